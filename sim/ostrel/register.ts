@@ -1,0 +1,2 @@
+/** Loads every service module of the simulated Ostrel, so each registers its paths. */
+export {};

@@ -1,0 +1,39 @@
+/**
+ * The services of the simulated Ostrel, by service path ("UserProfile/1.0"). Each screen's
+ * services register here; a request for a path that none answers gets a 404 JSON answer.
+ */
+import type { SimState } from './state';
+
+export interface ServiceRequest {
+  method: string;
+  /** Service path with its version, e.g. "EmployeeLoadsQuery/1.0". */
+  service: string;
+  query: URLSearchParams;
+  headers: Record<string, string | string[] | undefined>;
+  /** The parsed JSON body of a post, or the raw text when it is not JSON. */
+  body: unknown;
+  state: SimState;
+  /** Absolute URL of the simulator's own origin, for links and endpoints it hands out. */
+  origin: string;
+}
+
+export interface ServiceAnswer {
+  status?: number;
+  body: unknown;
+  headers?: Record<string, string>;
+}
+
+export type Service = (request: ServiceRequest) => ServiceAnswer;
+
+/** A JSON answer. */
+export const answer = (body: unknown, status = 200): ServiceAnswer => ({ status, body });
+
+const services = new Map<string, Service>();
+
+export function registerService(path: string, service: Service): void {
+  services.set(path, service);
+}
+
+export function findService(path: string): Service | undefined {
+  return services.get(path);
+}

@@ -1,0 +1,99 @@
+/**
+ * End-to-end harness: one simulated Ostrel per test file and Debian's chromium driven by
+ * playwright-core. The browser comes from CHROMIUM_PATH or the first chromium on PATH.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startSimServer, type SimServer } from '../../sim/server';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export function chromiumPath(): string {
+  const configured = process.env['CHROMIUM_PATH'];
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No chromium found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+export interface E2E {
+  sim: SimServer;
+  browser: Browser;
+  /** A fresh page (own context) on the app, with the given query (e.g. "route=carrier"). */
+  open(
+    query?: string,
+    options?: { hasTouch?: boolean; viewport?: { width: number; height: number } },
+  ): Promise<Page>;
+  /** Requests the simulated Ostrel has logged so far. */
+  requests(): Promise<
+    Array<{ method: string; path: string; query: string; headers: Record<string, string>; body: string }>
+  >;
+  fault(fault: {
+    match: string;
+    status?: number;
+    body?: unknown;
+    headers?: Record<string, string>;
+    delayMs?: number;
+    times?: number;
+  }): Promise<void>;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startE2E(): Promise<E2E> {
+  const sim = await startSimServer({
+    distDir: join(root, 'dist'),
+    hostScript: join(root, 'out', 'host', 'simHost.js'),
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+  const post = (path: string, body?: unknown): Promise<Response> =>
+    fetch(sim.url + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  return {
+    sim,
+    browser,
+    async open(query = '', options = {}) {
+      const context = await browser.newContext({
+        viewport: options.viewport ?? { width: 400, height: 800 },
+        hasTouch: options.hasTouch,
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      await page.goto(`${sim.url}/?${query}`);
+      return page;
+    },
+    async requests() {
+      return (await fetch(`${sim.url}/__sim/requests`)).json();
+    },
+    async fault(fault) {
+      await post('/__sim/fault', fault);
+    },
+    async reset() {
+      await post('/__sim/reset');
+    },
+    async close() {
+      for (const c of contexts) await c.close();
+      await browser.close();
+      await sim.close();
+    },
+  };
+}

@@ -56,11 +56,13 @@ try {
     const page = await context.newPage();
     await page.addInitScript(MARK_READY);
     startup.push(await time(page, `${sim.url}/?route=driver&hostControls=0`));
-    await page.route('**/bare.html', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: barePage('<script src="/__host/simHost.js"></script>'),
-      }),
+    await page.route(
+      (url) => url.pathname === '/bare.html',
+      (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: barePage('<script src="/__host/simHost.js"></script>'),
+        }),
     );
     bare.push(await time(page, `${sim.url}/bare.html?route=driver&hostControls=0`));
     await context.close();

@@ -1,0 +1,53 @@
+/** English (Australia). */
+import type { CultureValues } from '../CultureTable';
+
+export const EN_AU = {
+  name: 'en-AU',
+  englishName: 'English (Australia)',
+  nativeName: 'English (Australia)',
+  language: 'en',
+  numberFormat: {
+    currency: {
+      pattern: ['-$n', '$n'],
+    },
+  },
+  calendars: {
+    standard: {
+      name: 'Gregorian_Localized',
+      firstDay: 1,
+      patterns: {
+        d: 'd/MM/yyyy',
+        D: 'dddd, d MMMM yyyy',
+        f: 'dddd, d MMMM yyyy h:mm tt',
+        F: 'dddd, d MMMM yyyy h:mm:ss tt',
+        M: 'dd MMMM',
+        Y: 'MMMM yyyy',
+        a: 'ddd, d MMM yyyy',
+        b: 'dd MMM',
+        e: 'HH:mm',
+        g: 'H:mm',
+        h: 'h t',
+        j: 'h tt',
+        k: 'ddd, dd/MM h:mm t',
+        l: 'hh:mm:ss tt',
+        m: 'hh:mm tt',
+        s: 'h:mm t',
+        v: 'dddd, d MMMM yyyy hh:mm tt',
+        w: 'ddd, dd/MM',
+        x: 'dd/MM/yyyy hh:mm:ss tt',
+        y: 'dd/MM/yyyy hh:mm tt',
+        z: 'ddd, d MMM yyyy hh:mm tt',
+        q: 'ddd dd/MM/yyyy',
+        A: 'd/MM/yy',
+        B: 'MMM yyyy',
+        C: 'MMMM yyyy',
+        E: 'dd/MM',
+        G: 'd MMMM yyyy',
+        H: 'dd MMM, hh:mm tt',
+        I: 'dd/MM ddd',
+        J: 'dd/MM/yyyy',
+        K: 'dd/MM/yyyy h t',
+      },
+    },
+  },
+} satisfies CultureValues;

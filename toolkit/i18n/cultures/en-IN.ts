@@ -1,0 +1,62 @@
+/** English (India). */
+import type { CultureValues } from '../CultureTable';
+
+export const EN_IN = {
+  name: 'en-IN',
+  englishName: 'English (India)',
+  nativeName: 'English (India)',
+  language: 'en',
+  numberFormat: {
+    groupSizes: [3, 2],
+    percent: {
+      groupSizes: [3, 2],
+    },
+    currency: {
+      pattern: ['$ -n', '$ n'],
+      groupSizes: [3, 2],
+      symbol: '₹',
+    },
+  },
+  calendars: {
+    standard: {
+      name: 'Gregorian_Localized',
+      '/': '-',
+      firstDay: 1,
+      patterns: {
+        d: 'dd-MM-yyyy',
+        D: 'dd MMMM yyyy',
+        t: 'HH:mm',
+        T: 'HH:mm:ss',
+        f: 'dd MMMM yyyy HH:mm',
+        F: 'dd MMMM yyyy HH:mm:ss',
+        M: 'dd MMMM',
+        Y: 'MMMM, yyyy',
+        a: 'dd MMM yyyy',
+        b: 'dd MMM',
+        e: 'HH:mm',
+        g: 'H:mm',
+        h: 'HH',
+        j: 'HH',
+        k: 'ddd, dd-MM H:mm',
+        l: 'HH:mm:ss',
+        m: 'HH:mm',
+        s: 'H:mm',
+        v: 'dd MMMM yyyy HH:mm',
+        w: 'ddd, dd-MM',
+        x: 'dd-MM-yyyy HH:mm:ss',
+        y: 'dd-MM-yyyy HH:mm',
+        z: 'dd MMM yyyy HH:mm',
+        q: 'ddd dd-MM-yyyy',
+        A: 'dd-MM-yy',
+        B: 'MMM yyyy',
+        C: 'MMMM yyyy',
+        E: 'dd-MM',
+        G: 'dd MMMM yyyy',
+        H: 'dd MMM, HH:mm',
+        I: 'dd-MM ddd',
+        J: 'dd-MM-yyyy',
+        K: 'dd-MM-yyyy HH',
+      },
+    },
+  },
+} satisfies CultureValues;

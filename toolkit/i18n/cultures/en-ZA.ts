@@ -1,0 +1,62 @@
+/** English (South Africa). */
+import type { CultureValues } from '../CultureTable';
+
+export const EN_ZA = {
+  name: 'en-ZA',
+  englishName: 'English (South Africa)',
+  nativeName: 'English (South Africa)',
+  language: 'en',
+  numberFormat: {
+    ',': '\u00a0',
+    percent: {
+      pattern: ['-n%', 'n%'],
+      ',': '\u00a0',
+    },
+    currency: {
+      pattern: ['$-n', '$ n'],
+      ',': '\u00a0',
+      '.': ',',
+      symbol: 'R',
+    },
+  },
+  calendars: {
+    standard: {
+      name: 'Gregorian_Localized',
+      patterns: {
+        d: 'yyyy/MM/dd',
+        D: 'dd MMMM yyyy',
+        t: 'hh:mm tt',
+        T: 'hh:mm:ss tt',
+        f: 'dd MMMM yyyy hh:mm tt',
+        F: 'dd MMMM yyyy hh:mm:ss tt',
+        M: 'dd MMMM',
+        Y: 'MMMM yyyy',
+        a: 'dd MMM yyyy',
+        b: 'dd MMM',
+        e: 'HH:mm',
+        g: 'H:mm',
+        h: 'h t',
+        j: 'h tt',
+        k: 'ddd, MM/dd h:mm t',
+        l: 'hh:mm:ss tt',
+        m: 'hh:mm tt',
+        s: 'h:mm t',
+        v: 'dd MMMM yyyy hh:mm tt',
+        w: 'ddd, MM/dd',
+        x: 'yyyy/MM/dd hh:mm:ss tt',
+        y: 'yyyy/MM/dd hh:mm tt',
+        z: 'dd MMM yyyy hh:mm tt',
+        q: 'ddd yyyy/MM/dd',
+        A: 'yy/MM/dd',
+        B: 'MMM yyyy',
+        C: 'MMMM yyyy',
+        E: 'MM/dd',
+        G: 'dd MMMM yyyy',
+        H: 'dd MMM, hh:mm tt',
+        I: 'MM/dd ddd',
+        J: 'yyyy/MM/dd',
+        K: 'yyyy/MM/dd h t',
+      },
+    },
+  },
+} satisfies CultureValues;

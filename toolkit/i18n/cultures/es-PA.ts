@@ -1,0 +1,63 @@
+/** Spanish (Panama). */
+import type { CultureValues } from '../CultureTable';
+import { SPANISH } from './names';
+
+export const ES_PA = {
+  name: 'es-PA',
+  englishName: 'Spanish (Panama)',
+  nativeName: 'español (Panamá)',
+  language: 'es',
+  numberFormat: {
+    NaN: SPANISH.NaN,
+    negativeInfinity: SPANISH.negativeInfinity,
+    positiveInfinity: SPANISH.positiveInfinity,
+    currency: {
+      pattern: ['($ n)', '$ n'],
+      symbol: 'B/.',
+    },
+  },
+  calendars: {
+    standard: {
+      days: SPANISH.days,
+      months: SPANISH.months,
+      AM: ['a.m.', 'a.m.', 'A.M.'],
+      PM: ['p.m.', 'p.m.', 'P.M.'],
+      eras: [{ name: 'd.C.', start: null, offset: 0 }],
+      patterns: {
+        d: 'MM/dd/yyyy',
+        D: "dddd, dd' de 'MMMM' de 'yyyy",
+        t: 'hh:mm tt',
+        T: 'hh:mm:ss tt',
+        f: "dddd, dd' de 'MMMM' de 'yyyy hh:mm tt",
+        F: "dddd, dd' de 'MMMM' de 'yyyy hh:mm:ss tt",
+        M: 'dd MMMM',
+        Y: "MMMM' de 'yyyy",
+        a: "ddd, dd' de 'MMM' de 'yyyy",
+        b: 'dd MMM',
+        e: 'HH:mm',
+        g: 'H:mm',
+        h: 'h t',
+        j: 'h tt',
+        k: 'ddd, MM/dd h:mm t',
+        l: 'hh:mm:ss tt',
+        m: 'hh:mm tt',
+        s: 'h:mm t',
+        v: "dddd, dd' de 'MMMM' de 'yyyy hh:mm tt",
+        w: 'ddd, MM/dd',
+        x: 'MM/dd/yyyy hh:mm:ss tt',
+        y: 'MM/dd/yyyy hh:mm tt',
+        z: "ddd, dd' de 'MMM' de 'yyyy hh:mm tt",
+        q: 'ddd MM/dd/yyyy',
+        A: 'MM/dd/yy',
+        B: "MMM' de 'yyyy",
+        C: "MMMM' de 'yyyy",
+        E: 'MM/dd',
+        G: "dd' de 'MMMM' de 'yyyy",
+        H: 'dd MMM, hh:mm tt',
+        I: 'MM/dd ddd',
+        J: 'MM/dd/yyyy',
+        K: 'MM/dd/yyyy h t',
+      },
+    },
+  },
+} satisfies CultureValues;

@@ -1,0 +1,392 @@
+/**
+ * Day and month names and the special-number texts of each language with tables, shared by
+ * the tables of that language (the registration copies them, so sharing is safe).
+ */
+import type { LanguageNames } from '../CultureTable';
+
+export const GERMAN: LanguageNames = {
+  days: {
+    names: ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'],
+    namesAbbr: ['So.', 'Mo.', 'Di.', 'Mi.', 'Do.', 'Fr.', 'Sa.'],
+    namesShort: ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'],
+  },
+  months: {
+    names: [
+      'Januar',
+      'Februar',
+      'März',
+      'April',
+      'Mai',
+      'Juni',
+      'Juli',
+      'August',
+      'September',
+      'Oktober',
+      'November',
+      'Dezember',
+      '',
+    ],
+    namesAbbr: [
+      'Jan.',
+      'Feb.',
+      'März',
+      'Apr.',
+      'Mai',
+      'Juni',
+      'Juli',
+      'Aug.',
+      'Sept.',
+      'Okt.',
+      'Nov.',
+      'Dez.',
+      '',
+    ],
+  },
+  NaN: 'NaN',
+  negativeInfinity: '-∞',
+  positiveInfinity: '∞',
+};
+
+export const SPANISH: LanguageNames = {
+  days: {
+    names: ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'],
+    namesAbbr: ['dom', 'lun', 'mar', 'mié', 'jue', 'vie', 'sáb'],
+    namesShort: ['do', 'lu', 'ma', 'mi', 'ju', 'vi', 'sá'],
+  },
+  months: {
+    names: [
+      'enero',
+      'febrero',
+      'marzo',
+      'abril',
+      'mayo',
+      'junio',
+      'julio',
+      'agosto',
+      'septiembre',
+      'octubre',
+      'noviembre',
+      'diciembre',
+      '',
+    ],
+    namesAbbr: ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic', ''],
+  },
+  NaN: 'NaN',
+  negativeInfinity: '-∞',
+  positiveInfinity: '∞',
+};
+
+export const FRENCH: LanguageNames = {
+  days: {
+    names: ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'],
+    namesAbbr: ['dim.', 'lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.'],
+    namesShort: ['di', 'lu', 'ma', 'me', 'je', 've', 'sa'],
+  },
+  months: {
+    names: [
+      'janvier',
+      'février',
+      'mars',
+      'avril',
+      'mai',
+      'juin',
+      'juillet',
+      'août',
+      'septembre',
+      'octobre',
+      'novembre',
+      'décembre',
+      '',
+    ],
+    namesAbbr: [
+      'janv.',
+      'févr.',
+      'mars',
+      'avr.',
+      'mai',
+      'juin',
+      'juil.',
+      'août',
+      'sept.',
+      'oct.',
+      'nov.',
+      'déc.',
+      '',
+    ],
+  },
+  NaN: 'Non Numérique',
+  negativeInfinity: '-Infini',
+  positiveInfinity: '+Infini',
+};
+
+export const ITALIAN: LanguageNames = {
+  days: {
+    names: ['domenica', 'lunedì', 'martedì', 'mercoledì', 'giovedì', 'venerdì', 'sabato'],
+    namesAbbr: ['dom', 'lun', 'mar', 'mer', 'gio', 'ven', 'sab'],
+    namesShort: ['do', 'lu', 'ma', 'me', 'gi', 've', 'sa'],
+  },
+  months: {
+    names: [
+      'gennaio',
+      'febbraio',
+      'marzo',
+      'aprile',
+      'maggio',
+      'giugno',
+      'luglio',
+      'agosto',
+      'settembre',
+      'ottobre',
+      'novembre',
+      'dicembre',
+      '',
+    ],
+    namesAbbr: ['gen', 'feb', 'mar', 'apr', 'mag', 'giu', 'lug', 'ago', 'set', 'ott', 'nov', 'dic', ''],
+  },
+  NaN: 'NaN',
+  negativeInfinity: '-∞',
+  positiveInfinity: '∞',
+};
+
+export const JAPANESE: LanguageNames = {
+  days: {
+    names: ['日曜日', '月曜日', '火曜日', '水曜日', '木曜日', '金曜日', '土曜日'],
+    namesAbbr: ['日', '月', '火', '水', '木', '金', '土'],
+    namesShort: ['日', '月', '火', '水', '木', '金', '土'],
+  },
+  months: {
+    names: ['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月', ''],
+    namesAbbr: ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12', ''],
+  },
+  NaN: 'NaN',
+  negativeInfinity: '-∞',
+  positiveInfinity: '∞',
+};
+
+export const KOREAN: LanguageNames = {
+  days: {
+    names: ['일요일', '월요일', '화요일', '수요일', '목요일', '금요일', '토요일'],
+    namesAbbr: ['일', '월', '화', '수', '목', '금', '토'],
+    namesShort: ['일', '월', '화', '수', '목', '금', '토'],
+  },
+  months: {
+    names: ['1월', '2월', '3월', '4월', '5월', '6월', '7월', '8월', '9월', '10월', '11월', '12월', ''],
+    namesAbbr: ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12', ''],
+  },
+  NaN: 'NaN',
+  negativeInfinity: '-∞',
+  positiveInfinity: '∞',
+};
+
+export const DUTCH: LanguageNames = {
+  days: {
+    names: ['zondag', 'maandag', 'dinsdag', 'woensdag', 'donderdag', 'vrijdag', 'zaterdag'],
+    namesAbbr: ['zo', 'ma', 'di', 'wo', 'do', 'vr', 'za'],
+    namesShort: ['zo', 'ma', 'di', 'wo', 'do', 'vr', 'za'],
+  },
+  months: {
+    names: [
+      'januari',
+      'februari',
+      'maart',
+      'april',
+      'mei',
+      'juni',
+      'juli',
+      'augustus',
+      'september',
+      'oktober',
+      'november',
+      'december',
+      '',
+    ],
+    namesAbbr: ['jan', 'feb', 'mrt', 'apr', 'mei', 'jun', 'jul', 'aug', 'sep', 'okt', 'nov', 'dec', ''],
+  },
+  NaN: 'NaN',
+  negativeInfinity: '-∞',
+  positiveInfinity: '∞',
+};
+
+export const PORTUGUESE: LanguageNames = {
+  days: {
+    names: [
+      'domingo',
+      'segunda-feira',
+      'terça-feira',
+      'quarta-feira',
+      'quinta-feira',
+      'sexta-feira',
+      'sábado',
+    ],
+    namesAbbr: ['dom.', 'seg.', 'ter.', 'qua.', 'qui.', 'sex.', 'sáb.'],
+    namesShort: ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sáb'],
+  },
+  months: {
+    names: [
+      'janeiro',
+      'fevereiro',
+      'março',
+      'abril',
+      'maio',
+      'junho',
+      'julho',
+      'agosto',
+      'setembro',
+      'outubro',
+      'novembro',
+      'dezembro',
+      '',
+    ],
+    namesAbbr: [
+      'jan.',
+      'fev.',
+      'mar.',
+      'abr.',
+      'mai.',
+      'jun.',
+      'jul.',
+      'ago.',
+      'set.',
+      'out.',
+      'nov.',
+      'dez.',
+      '',
+    ],
+  },
+  NaN: 'NaN',
+  negativeInfinity: '-∞',
+  positiveInfinity: '∞',
+};
+
+export const RUSSIAN: LanguageNames = {
+  days: {
+    names: ['воскресенье', 'понедельник', 'вторник', 'среда', 'четверг', 'пятница', 'суббота'],
+    namesAbbr: ['вс', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб'],
+    namesShort: ['вс', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб'],
+  },
+  months: {
+    names: [
+      'январь',
+      'февраль',
+      'март',
+      'апрель',
+      'май',
+      'июнь',
+      'июль',
+      'август',
+      'сентябрь',
+      'октябрь',
+      'ноябрь',
+      'декабрь',
+      '',
+    ],
+    namesAbbr: [
+      'янв.',
+      'февр.',
+      'март',
+      'апр.',
+      'май',
+      'июнь',
+      'июль',
+      'авг.',
+      'сент.',
+      'окт.',
+      'нояб.',
+      'дек.',
+      '',
+    ],
+  },
+  monthsGenitive: {
+    names: [
+      'января',
+      'февраля',
+      'марта',
+      'апреля',
+      'мая',
+      'июня',
+      'июля',
+      'августа',
+      'сентября',
+      'октября',
+      'ноября',
+      'декабря',
+      '',
+    ],
+    namesAbbr: [
+      'янв.',
+      'февр.',
+      'мар.',
+      'апр.',
+      'мая',
+      'июн.',
+      'июл.',
+      'авг.',
+      'сент.',
+      'окт.',
+      'нояб.',
+      'дек.',
+      '',
+    ],
+  },
+  NaN: 'не\u00a0число',
+  negativeInfinity: '-∞',
+  positiveInfinity: '∞',
+};
+
+export const CHINESE_SIMPLIFIED: LanguageNames = {
+  days: {
+    names: ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'],
+    namesAbbr: ['周日', '周一', '周二', '周三', '周四', '周五', '周六'],
+    namesShort: ['日', '一', '二', '三', '四', '五', '六'],
+  },
+  months: {
+    names: [
+      '一月',
+      '二月',
+      '三月',
+      '四月',
+      '五月',
+      '六月',
+      '七月',
+      '八月',
+      '九月',
+      '十月',
+      '十一月',
+      '十二月',
+      '',
+    ],
+    namesAbbr: ['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月', ''],
+  },
+  NaN: 'NaN',
+  negativeInfinity: '-∞',
+  positiveInfinity: '∞',
+};
+
+export const CHINESE_TRADITIONAL: LanguageNames = {
+  days: {
+    names: ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'],
+    namesAbbr: ['週日', '週一', '週二', '週三', '週四', '週五', '週六'],
+    namesShort: ['日', '一', '二', '三', '四', '五', '六'],
+  },
+  months: {
+    names: [
+      '一月',
+      '二月',
+      '三月',
+      '四月',
+      '五月',
+      '六月',
+      '七月',
+      '八月',
+      '九月',
+      '十月',
+      '十一月',
+      '十二月',
+      '',
+    ],
+    namesAbbr: ['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月', ''],
+  },
+  NaN: '非數值',
+  negativeInfinity: '-∞',
+  positiveInfinity: '∞',
+};

@@ -4,6 +4,10 @@
  * call. Tests drive it through `window.simHost`; a person drives it through its panels.
  */
 import { pageContextFromUrl, type PageContext } from './pageContext';
+import { Devices } from './devices/Devices';
+import { BackgroundDevices } from './devices/background';
+import { GeoDevice } from './devices/geolocation';
+import { NativeStorageDevice } from './devices/nativeStorage';
 import { defaultServices, type ServiceTable } from './services';
 import { Dialogs, type DialogRecord } from './ui/Dialogs';
 import { ControlStrip, Drawer, LoadingMask } from './ui/Furniture';
@@ -88,6 +92,14 @@ export class SimHost {
   readonly mask: LoadingMask;
   readonly drawer: Drawer;
   readonly dataCache = new Map<string, unknown>();
+  /** Camera, photo library, file system, downloads and the file opener. */
+  readonly devices: Devices;
+  /** The device's position: the address answer and the geolocation plug-in. */
+  readonly geo: GeoDevice;
+  /** Background mode and the background location service. */
+  readonly background: BackgroundDevices;
+  /** Native key-value storage, apart from the web view's local storage. */
+  readonly nativeStorage: NativeStorageDevice;
   /** Notification listeners by name, each under the page's listener id. */
   readonly listeners = new Map<string, Map<number, Reply>>();
   deviceReady = false;
@@ -120,6 +132,10 @@ export class SimHost {
     this.mask = new LoadingMask(this.ui);
     this.drawer = new Drawer(this.ui);
     this._controls = new ControlStrip(this.ui);
+    this.devices = new Devices(this);
+    this.geo = new GeoDevice(this);
+    this.background = new BackgroundDevices(this, this.geo, _win);
+    this.nativeStorage = new NativeStorageDevice(this, _win);
     this._services = defaultServices(this);
   }
 
@@ -219,6 +235,10 @@ export class SimHost {
         this.call(null, null, 'MobileAccessibility', 'usePreferredTextZoom', [flag]),
     };
     this._installNetwork();
+    this.devices.install(this._win);
+    this.geo.install(this._win);
+    this.background.install(this._win);
+    this.nativeStorage.install(this._win);
     this._publishHostObjects();
     return this;
   }

@@ -206,5 +206,10 @@ export function defaultServices(host: SimHost): ServiceTable {
         host.dataCache.has(String(key)) ? structuredClone(host.dataCache.get(String(key))) : null,
     },
     MapDisplayManager: { displayLocation: () => undefined },
+    ...host.devices.services(),
+    // The position answers come from the device's geolocation, which falls back on `host.address`.
+    ...host.geo.services(),
+    ...host.background.services(),
+    ...host.nativeStorage.services(),
   };
 }

@@ -34,7 +34,8 @@ interface Entry {
 export type ListenersConfig = Record<string, Handler | (ListenerOptions & { fn: Handler }) | unknown>;
 
 export class Observable extends Base {
-  static override config = {
+  // Typed as a plain record so subclasses declare their own keys without repeating these.
+  static override config: Record<string, unknown> = {
     /** Listeners attached at construction. */
     listeners: null as ListenersConfig | null,
   };

@@ -1,0 +1,12 @@
+/** Holder store of the ETA and status form; it keeps the whole answer. Its screen fetches the answer itself and fills it. */
+import { define } from '../../framework/core/ClassManager';
+import { Store } from '../../framework/data/Store';
+import { ResourceModel } from '../model/ResourceModel';
+import { ostrelProxy } from './OstrelProxy';
+
+class StatusStore extends Store {
+  static override config: Record<string, unknown> = { model: ResourceModel, proxy: ostrelProxy() };
+}
+
+export { StatusStore };
+define('Nalvor.Haulvane.Store.StatusStore', StatusStore);

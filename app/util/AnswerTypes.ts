@@ -1,0 +1,154 @@
+/**
+ * The shapes of Ostrel's answers as the screens read them. Written once here; the simulated
+ * Ostrel keeps a copy of the same shapes (sim/ostrel/types.ts) and a test holds the two together.
+ */
+
+/** One fragment of a value assembled from pieces (master-list details). */
+export interface CustomFragment {
+  /** A key of "nalvor.haulvane.serverKeyTranslation", or plain text. */
+  Value?: string;
+  /** Text for the first "{0}". */
+  Param?: string;
+  /** Text appended after the fragment. */
+  Concat?: string;
+}
+
+/** The value object of Ostrel's answers; every field is optional. */
+export interface DisplayValue {
+  /** The text as Ostrel words it; may hold one inline marker such as currency(12.5). */
+  Value?: string;
+  /** A key of "nalvor.haulvane.serverKeyTranslation" shown instead of `Value`. */
+  CustomI18NValue?: string;
+  /** Fills the first "{0}" of that text. */
+  CustomI18NParams?: string;
+  /** "string", "datetime", "uom", "currency", "number", or several joined by ",". */
+  type?: string;
+  /** "," for a comma decimal separator; anything else means ".". */
+  decimalSeparator?: string;
+  uomCode?: string;
+  currCode?: string;
+  /** Date pattern with the tokens MM, dd, yyyy, HH, mm, ss. */
+  userDateFormat?: string;
+  /** "LOAD" or "TRIP" on master-list rows. */
+  entity?: string;
+  NumberOfStops?: number;
+  Custom?: CustomFragment[];
+}
+
+/** A link of an item or an answer. */
+export interface AnswerLink {
+  /** "submit", "icon", or the kind of an item link. */
+  rel?: string;
+  /** A ServiceLink (zub://list?url=...), a plain ServicePath for "submit", bundle://path for "icon". */
+  href: string;
+}
+
+/** A contact of an item: tel:, sms: or mailto: followed by the address. */
+export interface ContactLink {
+  href: string;
+}
+
+/** Named values of a display item. */
+export interface ItemValues {
+  text?: DisplayValue;
+  details?: DisplayValue;
+  'textLabel.color'?: DisplayValue;
+  'detailTextLabel.color'?: DisplayValue;
+  'detailTextLabel.numberOfLines'?: DisplayValue;
+  [name: string]: unknown;
+}
+
+/** A choice of a form field. */
+export interface FormChoice {
+  label?: DisplayValue;
+  value?: DisplayValue;
+}
+
+/** One item of a section: a display row, or a field of a form answer. */
+export interface SectionItem {
+  values?: ItemValues;
+  links?: AnswerLink[];
+  contacts?: ContactLink[];
+  id?: DisplayValue;
+  type?: DisplayValue;
+  label?: DisplayValue;
+  value?: DisplayValue;
+  choices?: FormChoice[];
+  [field: string]: unknown;
+}
+
+/** One section of a SectionsAnswer; answer-specific fields stand beside the common ones. */
+export interface Section {
+  header?: DisplayValue;
+  /** Non-zero: the section may be shown collapsed. */
+  collapsable?: number;
+  /** Non-zero: it starts collapsed when it is collapsable. */
+  collapsed?: number;
+  items?: SectionItem[];
+  [field: string]: unknown;
+}
+
+/** The JSON object of most GET answers. */
+export interface SectionsAnswer {
+  sections: Section[];
+  /** Form answers: the submit link (the last "submit" counts). */
+  links?: AnswerLink[];
+  [field: string]: unknown;
+}
+
+/** The plain-text item form of the driver's answers. */
+export interface ParamEntryValues {
+  id?: string;
+  value?: string;
+  label?: string;
+  type?: string;
+  enable?: string;
+  visible?: string;
+  href?: string;
+  handler?: string;
+  userDateFormat?: string;
+  userTimeFormat?: string;
+  dateTimeSeparator?: string;
+  timeSeparator?: string;
+  standardDateFormat?: string;
+  decimalSeparator?: string;
+  [name: string]: string | undefined;
+}
+
+export interface ParamEntry {
+  values: ParamEntryValues;
+  choices?: ParamEntry[];
+}
+
+/** One detail tab of a load or trip. */
+export interface NavigationTab {
+  title?: DisplayValue;
+  /** Not read by the app. */
+  href?: string;
+  /** The tab's content is the href of its first link. */
+  links?: AnswerLink[];
+}
+
+export interface NavigationTabsAnswer {
+  items: NavigationTab[];
+}
+
+/** A dialog of a post answer; each part an Ostrel value or plain text. */
+export interface ServerDialog {
+  title?: DisplayValue | string;
+  message?: DisplayValue | string;
+}
+
+/** The answer of a post. */
+export interface PostResult {
+  dialog?: ServerDialog;
+  /** The first is not read; each further href names a stale cached request after its first ":". */
+  links?: AnswerLink[];
+}
+
+/** The answer of "UserProfile/1.0". */
+export interface UserProfileAnswer {
+  LanguageCode?: string;
+  CountryISO2CharacterCode?: string;
+  FeatureList?: string;
+}

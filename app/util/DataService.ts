@@ -1,0 +1,180 @@
+/**
+ * Server access: the account URL, service URLs, the unwrapping of the links that Ostrel puts into
+ * its answers, URL encoding, posting, and the alert after a failed request.
+ */
+import { Base } from '../../framework/core/Base';
+import { define } from '../../framework/core/ClassManager';
+import { request, type AjaxResponse } from '../../framework/data/Ajax';
+import { getMessage } from '../../toolkit/i18n/Messages';
+import { DialogManager } from '../../plugins/DialogManager/DialogManager';
+import { LoadingMaskManager } from '../../plugins/LoadingMaskManager/LoadingMaskManager';
+import type { DisplayValue, PostResult, ServerDialog } from './AnswerTypes';
+import { Constants } from './Constants';
+
+const REDIRECT = 'url=';
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * How a screen reads a post answer: a dialog means the post failed (no dialog: success), or only
+ * a dialog titled "SUCCESS" means success.
+ */
+export type PostRule = 'dialogMeansFailure' | 'titleMeansSuccess';
+
+export interface PostOptions {
+  /** Milliseconds; `AJAX_TIMEOUT` when absent. */
+  timeout?: number;
+  /** The post reached Ostrel and its answer reads as a post answer. */
+  success?: (result: PostResult) => void;
+  /** After the "Cannot reach server at the moment" alert. */
+  failure?: (response: AjaxResponse) => void;
+}
+
+/** A post answer is a JSON object; anything else (empty, not JSON, a list) is no answer. */
+function parsePostResult(text: string): PostResult | undefined {
+  try {
+    const result = JSON.parse(text) as unknown;
+    return result !== null && typeof result === 'object' && !Array.isArray(result)
+      ? (result as PostResult)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const titleValue = (title: DisplayValue | string | undefined): string | undefined =>
+  typeof title === 'string' ? title : title?.Value;
+
+/** Decodes each run of escapes on its own, so a malformed one stays as written and the rest decode. */
+function decodeLeniently(text: string): string {
+  return text.replace(/(?:%[0-9a-fA-F]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  });
+}
+
+class DataServiceImpl extends Base {
+  /** The account URL of "NALVORPlatform"; no value until the host has answered. */
+  urlFromAccount: string | undefined;
+  /** False for the life of the page; read by some detail screens. */
+  isEmployeeLogin = false;
+
+  /** The account URL followed directly by the service path. */
+  buildUrl(servicePath?: string | null): string {
+    return (this.urlFromAccount ?? '') + (servicePath ?? '');
+  }
+
+  /** The redirect path of a link: after the first "url=" up to the next one; empty without one. */
+  extractRedirectURL(link?: string | null): string {
+    if (!link) return '';
+    const at = link.indexOf(REDIRECT);
+    if (at < 0) return '';
+    const rest = link.slice(at + REDIRECT.length);
+    const next = rest.indexOf(REDIRECT);
+    return next < 0 ? rest : rest.slice(0, next);
+  }
+
+  /** The service name of a link or of a bare service path: the text before the first "/". */
+  extractAPIName(link?: string | null): string {
+    if (!link) return '';
+    const path = link.includes(REDIRECT) ? this.extractRedirectURL(link) : link;
+    const slash = path.indexOf('/');
+    return slash < 0 ? path : path.slice(0, slash);
+  }
+
+  /** The still-escaped query of a link's redirect path; empty when there is none. */
+  extractLoadIdFromUrl(link?: string | null): string {
+    const path = this.extractRedirectURL(link);
+    const q = path.indexOf('?');
+    if (q < 0) return '';
+    const rest = path.slice(q + 1);
+    const next = rest.indexOf('?');
+    return next < 0 ? rest : rest.slice(0, next);
+  }
+
+  /** Every percent escape decoded as UTF-8 ("+" stays); a malformed escape stays as written. */
+  decodeURL(text?: string | null): string {
+    if (text == null) return '';
+    try {
+      return decodeURIComponent(text);
+    } catch {
+      return decodeLeniently(text);
+    }
+  }
+
+  /** Percent-encodes what a URL may not hold, keeping its structure ("?", "&", "=", "/" ...). */
+  encodeURL(text?: string | null): string {
+    if (text == null) return '';
+    // A lone surrogate cannot be encoded; it stands for a character that was lost already.
+    return encodeURI(text.replace(LONE_SURROGATE, '\uFFFD'));
+  }
+
+  /**
+   * Posts JSON to a service path (joined to the account URL) or to a full URL. A post that gets no
+   * usable answer (no answer, time-out, error status, a body that is no post answer) shows
+   * "Cannot reach server at the moment", hides the loading mask and calls `failure`.
+   */
+  postJson(target: string, body: unknown, options: PostOptions = {}): void {
+    const url = /^[a-z][a-z0-9+.-]*:\/\//i.test(target) ? target : this.buildUrl(target);
+    const failed = (response: AjaxResponse): void => {
+      this.showPostFailure();
+      options.failure?.(response);
+    };
+    request({
+      url,
+      method: 'POST',
+      jsonData: body ?? {},
+      headers: { 'Content-Type': 'application/json' },
+      timeout: options.timeout ?? Constants.AJAX_TIMEOUT,
+      success: (response) => {
+        const result = parsePostResult(response.responseText);
+        if (result) options.success?.(result);
+        else failed(response);
+      },
+      failure: failed,
+    });
+  }
+
+  /** The alert of a post that did not reach Ostrel; the loading mask goes with it. */
+  showPostFailure(): void {
+    DialogManager.alert({ message: getMessage('nalvor.haulvane.errormessages.datapostfailure') });
+    LoadingMaskManager.hideLoadingMask();
+  }
+
+  /** True for a dialog whose title is "SUCCESS" (as plain text or as its `Value`). */
+  isSuccessDialog(dialog: ServerDialog | null | undefined): boolean {
+    return titleValue(dialog?.title) === 'SUCCESS';
+  }
+
+  /** Whether a post answer means success under the screen's rule. */
+  isPostSuccessful(result: PostResult, rule: PostRule): boolean {
+    return rule === 'dialogMeansFailure' ? !result.dialog : this.isSuccessDialog(result.dialog);
+  }
+
+  /**
+   * The cached requests that a post answer makes stale: the text after the first ":" of each link
+   * but the first; "StopDetail" stands for the posting screen's own stop.
+   */
+  getStaleRequestNames(result: PostResult, stopId?: string): string[] {
+    return (result.links ?? [])
+      .slice(1)
+      .map((link) => {
+        const href = link?.href ?? '';
+        const colon = href.indexOf(':');
+        return colon < 0 ? '' : href.slice(colon + 1);
+      })
+      .filter((name) => name !== '')
+      .map((name) => (name === 'StopDetail' ? `StopDetail_${stopId ?? ''}` : name));
+  }
+
+  /** The alert after a failed request; the loading mask never stays up behind it. */
+  showSyncFailure(): void {
+    DialogManager.alert({ message: getMessage('nalvor.haulvane.errormessages.datarequestfailure') });
+    LoadingMaskManager.hideLoadingMask();
+  }
+}
+
+export type { DataServiceImpl };
+export const DataService = define('Nalvor.Haulvane.Util.DataService', DataServiceImpl, { singleton: true });

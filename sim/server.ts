@@ -7,7 +7,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { findService } from './ostrel/services';
+import { findOutsideService, findReadout, findService } from './ostrel/services';
 import { freshState, type SimState } from './ostrel/state';
 import './ostrel/register';
 
@@ -141,6 +141,8 @@ export async function startSimServer(options: SimServerOptions): Promise<SimServ
       if (req.method === 'POST') Object.assign(state.settings, JSON.parse(body || '{}'));
       return sendJson(res, 200, state.settings);
     }
+    const readout = findReadout(pathname);
+    if (readout) return sendJson(res, 200, readout(state));
     return sendJson(res, 404, { error: `unknown switch ${pathname}` });
   }
 
@@ -171,9 +173,10 @@ export async function startSimServer(options: SimServerOptions): Promise<SimServ
       }
     }
 
-    if (url.pathname.startsWith(ACCOUNT_PATH)) {
-      const servicePath = url.pathname.slice(ACCOUNT_PATH.length);
-      const service = findService(servicePath);
+    const outside = findOutsideService(url.pathname);
+    if (outside || url.pathname.startsWith(ACCOUNT_PATH)) {
+      const servicePath = outside ? outside.rest : url.pathname.slice(ACCOUNT_PATH.length);
+      const service = outside ? outside.service : findService(servicePath);
       if (!service) return sendJson(res, 404, { error: `no such service: ${servicePath}` });
       let parsed: unknown = body;
       try {

@@ -50,6 +50,7 @@ export const DEMO_ROUTE: readonly RoutePoint[] = [
 
 const EARTH_RADIUS_M = 6371000;
 const WATCH_INTERVAL_MS = 1000;
+const TOLD_KEPT = 1000;
 
 function distance(a: RoutePoint, b: RoutePoint): number {
   const rad = Math.PI / 180;
@@ -88,7 +89,7 @@ export function fixOfAddressText(text: string): GeoFix | null {
 export class GeoDevice {
   /** Whether the geolocation plug-in may tell the position. */
   permission: 'granted' | 'denied' = 'granted';
-  /** Every position the host told, in order (address answers and geolocation answers). */
+  /** The positions the host told, in order (address and geolocation answers), the newest 1000. */
   readonly told: Array<GeoFix | null> = [];
   private _mode: Mode = { kind: 'text' };
   private readonly _watches = new Map<number, ReturnType<typeof setInterval>>();
@@ -152,14 +153,14 @@ export class GeoDevice {
     } else {
       fix = this.peek();
     }
-    this.told.push(fix);
+    this._tell(fix);
     return fix;
   }
 
   /** The host's address answer: its own text unless a position was set, scripted or driven. */
   readAddress(): string {
     if (this._mode.kind === 'text') {
-      this.told.push(fixOfAddressText(this._host.address));
+      this._tell(fixOfAddressText(this._host.address));
       return this._host.address;
     }
     return addressText(this.read(), this._mode.kind !== 'route');
@@ -198,6 +199,12 @@ export class GeoDevice {
     });
   }
 
+  /** A day of captures every second must not grow the host without bound. */
+  private _tell(fix: GeoFix | null): void {
+    this.told.push(fix);
+    if (this.told.length > TOLD_KEPT) this.told.splice(0, this.told.length - TOLD_KEPT);
+  }
+
   private _answerPosition(success: Reply, failure: Reply): void {
     if (this.permission === 'denied') {
       return failure({
@@ -232,7 +239,7 @@ export class GeoDevice {
     const tell = (): void => {
       const fix = this.peek();
       if (this.permission === 'denied' || !fix) return this._answerPosition(success, failure);
-      this.told.push(fix);
+      this._tell(fix);
       success({
         coords: { latitude: fix.lat, longitude: fix.long, accuracy: 10, speed: fix.speed ?? 0 },
         timestamp: Date.now(),

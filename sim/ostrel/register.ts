@@ -1,2 +1,4 @@
 /** Loads every service module of the simulated Ostrel, so each registers its paths. */
-export {};
+import './geoReports';
+import './geoActivity';
+import './locationService';

@@ -37,3 +37,30 @@ export function registerService(path: string, service: Service): void {
 export function findService(path: string): Service | undefined {
   return services.get(path);
 }
+
+/**
+ * Services outside the account URL, each at its own path of the simulator (the external location
+ * service, for one): requests whose path starts with the prefix reach it with the rest of the
+ * path as `service`. They are logged and take faults like every request.
+ */
+const outside: Array<{ prefix: string; service: Service }> = [];
+
+export function registerOutsideService(prefix: string, service: Service): void {
+  outside.push({ prefix, service });
+}
+
+export function findOutsideService(pathname: string): { rest: string; service: Service } | undefined {
+  const found = outside.find(({ prefix }) => pathname === prefix || pathname.startsWith(`${prefix}/`));
+  return found && { rest: pathname.slice(found.prefix.length).replace(/^\//, ''), service: found.service };
+}
+
+/** Read-outs of a service's state for tests, answered as JSON at GET /__sim/<name>. */
+const readouts = new Map<string, (state: SimState) => unknown>();
+
+export function registerReadout(name: string, read: (state: SimState) => unknown): void {
+  readouts.set(name, read);
+}
+
+export function findReadout(pathname: string): ((state: SimState) => unknown) | undefined {
+  return pathname.startsWith('/__sim/') ? readouts.get(pathname.slice('/__sim/'.length)) : undefined;
+}

@@ -82,7 +82,7 @@ describe('ApplicationSites', () => {
   });
 
   it('adds the demo date in the sortable form with offset while the clock runs at an offset', async () => {
-    await import('../../../toolkit/i18n/Formatting');
+    await import('../../../toolkit/i18n/DateFormats');
     vi.useFakeTimers({ now: new Date(2026, 0, 1, 8, 0, 0) });
     Sundial.setServerTime(new Date(2026, 0, 1, 9, 30, 5));
     const url = ApplicationSites.buildDataServiceUrl('qv', 'X');

@@ -186,6 +186,60 @@ async function buildStyle(style, mode) {
   });
 }
 
+const configuration = (name) => JSON.parse(readFileSync(join(root, 'app', name), 'utf8'));
+const stylesheetName = (entry) => (typeof entry === 'string' ? entry : entry.stylesheet);
+
+/** The pack files of every supported language of one configuration file. */
+function packFiles(config) {
+  return (config.supportedLanguages ?? []).flatMap((language) =>
+    (config.messagePacks ?? []).map((pack) => ({
+      file: pack.replace('{LANGUAGE}', language),
+      english: pack.replace('{LANGUAGE}', 'en'),
+    })),
+  );
+}
+
+/**
+ * Every file that tessaro.json and app.json name, in every flavour the page can ask for: "min"
+ * and "debug" of the libraries, toolkit scripts and stylesheets, and "src" of the app's scripts too.
+ */
+function namedFiles() {
+  const tessaro = configuration('tessaro.json');
+  const app = configuration('app.json');
+  const names = [
+    ...(tessaro.libs ?? []),
+    ...(app.libs ?? []),
+    ...(tessaro.scripts ?? []),
+    ...[...(tessaro.stylesheets ?? []), ...(app.stylesheets ?? [])].map(stylesheetName),
+  ];
+  const files = new Set();
+  for (const mode of ['min', 'debug'])
+    for (const name of names) files.add(name.replace('{client-mode}', mode));
+  for (const mode of ['min', 'debug', 'src'])
+    for (const name of app.scripts ?? []) files.add(name.replace('{client-mode}', mode));
+  for (const { file } of [...packFiles(tessaro), ...packFiles(app)]) files.add(file);
+  return files;
+}
+
+/**
+ * A supported language whose pack is not written yet gets the English pack under its folder, so
+ * the page finds a pack for every language it supports; returns the files so shipped.
+ */
+function shipStandInPacks() {
+  const shipped = [];
+  for (const config of [configuration('tessaro.json'), configuration('app.json')]) {
+    for (const { file, english: englishFile } of packFiles(config)) {
+      const target = join(dist, file);
+      const english = join(dist, englishFile);
+      if (existsSync(target) || !existsSync(english)) continue;
+      mkdirSync(dirname(target), { recursive: true });
+      writeFileSync(target, readFileSync(english));
+      shipped.push(file);
+    }
+  }
+  return shipped;
+}
+
 /** Builds dist/ and out/; returns nothing, throws on the first failure. */
 export async function build() {
   rmSync(dist, { recursive: true, force: true });
@@ -211,8 +265,14 @@ export async function build() {
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, readFileSync(file));
   }
+  const standIns = shipStandInPacks();
+  if (standIns.length)
+    console.log(`packs not translated yet, shipped with the English texts: ${standIns.join(', ')}`);
   if (existsSync(join(root, 'resources')))
     cpSync(join(root, 'resources'), join(dist, 'resources'), { recursive: true });
+  const missing = [...namedFiles()].filter((file) => !existsSync(join(dist, file)));
+  if (missing.length)
+    throw new Error(`dist/ lacks files that the configuration names: ${missing.join(', ')}`);
 
   await Promise.all([
     esbuild.build({

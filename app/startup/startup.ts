@@ -113,9 +113,10 @@ export function stylesheetsFor(
   platform: string | undefined,
   clientMode: string,
 ): string[] {
-  const entries = [...(tessaro.stylesheets ?? []), ...(app.stylesheets ?? [])].filter((e) =>
-    usesPlatform(e, platform),
-  );
+  const entries = [
+    ...entriesOf<StylesheetEntry>(tessaro, 'stylesheets', true),
+    ...entriesOf<StylesheetEntry>(app, 'stylesheets', false),
+  ].filter((e) => usesPlatform(e, platform));
   return replaceClientModeInUrls(
     entries.map((e) => (typeof e === 'string' ? e : e.stylesheet)),
     clientMode,
@@ -125,6 +126,40 @@ export function stylesheetsFor(
 /** The libraries, toolkit scripts and stylesheets come in "debug" where the app's scripts come as "src". */
 const libraryMode = (clientMode: string): string => (clientMode === 'src' ? 'debug' : clientMode);
 
+/**
+ * The list under a key of a configuration file. A missing required key, or a value that is no
+ * list, fails the start-up (an optional key that is absent reads as an empty list).
+ */
+function entriesOf<T>(config: ConfigurationFile, key: keyof ConfigurationFile, required: boolean): T[] {
+  const value = config[key];
+  if (value == null && !required) return [];
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" is ${required ? 'required as' : 'not'} a list`);
+  return value as T[];
+}
+
+/** The head of the queue: the toolkit's libraries, then the app's. */
+function libraryQueue(tessaro: ConfigurationFile, app: ConfigurationFile, clientMode: string): string[] {
+  const mode = libraryMode(clientMode);
+  return [
+    ...replaceClientModeInUrls(entriesOf(tessaro, 'libs', true), mode),
+    ...replaceClientModeInUrls(entriesOf(app, 'libs', false), mode),
+  ];
+}
+
+/** The rest of the queue: the packs of the chosen language, then the toolkit's scripts. */
+function packAndScriptQueue(
+  tessaro: ConfigurationFile,
+  app: ConfigurationFile,
+  language: string,
+  clientMode: string,
+): string[] {
+  const packs = [
+    ...entriesOf<string>(tessaro, 'messagePacks', true),
+    ...entriesOf<string>(app, 'messagePacks', false),
+  ].map((p) => p.replace('{LANGUAGE}', language));
+  return [...packs, ...replaceClientModeInUrls(entriesOf(tessaro, 'scripts', true), libraryMode(clientMode))];
+}
+
 /** The queue handed to the loader in one call: libraries, packs, then the toolkit's scripts. */
 export function scriptQueue(
   tessaro: ConfigurationFile,
@@ -132,15 +167,9 @@ export function scriptQueue(
   language: string,
   clientMode: string,
 ): string[] {
-  const mode = libraryMode(clientMode);
-  const packs = [...(tessaro.messagePacks ?? []), ...(app.messagePacks ?? [])].map((p) =>
-    p.replace('{LANGUAGE}', language),
-  );
   return [
-    ...replaceClientModeInUrls(tessaro.libs as string[], mode),
-    ...(app.libs ? replaceClientModeInUrls(app.libs, mode) : []),
-    ...packs,
-    ...replaceClientModeInUrls(tessaro.scripts, mode),
+    ...libraryQueue(tessaro, app, clientMode),
+    ...packAndScriptQueue(tessaro, app, language, clientMode),
   ];
 }
 
@@ -157,7 +186,7 @@ export function readyHandler(context: PageContext, app: ConfigurationFile): void
   core.Globals.setPaths({
     BASE_URL: base,
     PATH_TO_DATA_ROOT: `${base}/data/`,
-    SRC_ROOT: `${context.appCodeWexaUrl}/src/`,
+    SRC_ROOT: `${context.appCodeWexaUrl ?? ''}/src/`,
   });
   i18n.Formatting.setUserLocale(culture);
   i18n.Formatting.setCurrencyLocale(culture);
@@ -173,8 +202,9 @@ export function loadApplication(
 ): void {
   const { Loader } = toolkit();
   window.location.hash = context.route;
+  const libraries = libraryQueue(tessaro, app, context.clientMode);
   const language = chooseLanguage(context, tessaro, app);
-  const queue = scriptQueue(tessaro, app, language, context.clientMode);
+  const queue = [...libraries, ...packAndScriptQueue(tessaro, app, language, context.clientMode)];
   const styles = stylesheetsFor(tessaro, app, context.platform, libraryMode(context.clientMode));
   Loader.loadScript(queue);
   Loader.loadCss(styles);

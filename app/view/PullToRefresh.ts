@@ -89,10 +89,33 @@ export class PullToRefresh extends Observable {
     this._setState('idle');
 
     const el = host.element;
+    // A finger is followed through its pointer and its touch events alike (the same positions, so
+    // seeing both is harmless): the web view cancels a touch pointer as soon as it starts panning,
+    // while touch events go on, and a touch move taken by the pull keeps the view from panning.
     this._dom.add(el, 'pointerdown', (e: PointerEvent) => this._onDown(e));
     this._dom.add(el, 'pointermove', (e: PointerEvent) => this._onMove(e));
     this._dom.add(el, 'pointerup', () => this._onUp());
-    this._dom.add(el, 'pointercancel', () => this._endPull());
+    this._dom.add(el, 'pointercancel', (e: PointerEvent) => e.pointerType !== 'touch' && this._endPull());
+    this._dom.add(
+      el,
+      'touchstart',
+      (e: TouchEvent) => {
+        if (e.touches.length === 1) this._onDown(e.touches[0]!);
+        else this._endPull();
+      },
+      { passive: true },
+    );
+    this._dom.add(
+      el,
+      'touchmove',
+      (e: TouchEvent) => {
+        const touch = e.touches[0];
+        if (touch && this._onMove(touch) && e.cancelable) e.preventDefault();
+      },
+      { passive: false },
+    );
+    this._dom.add(el, 'touchend', () => this._onUp());
+    this._dom.add(el, 'touchcancel', () => this._endPull());
     host.on('destroy', () => this.destroy());
     return this;
   }
@@ -116,19 +139,21 @@ export class PullToRefresh extends Observable {
     return (host.getScrollElement?.() ?? host.element).scrollTop;
   }
 
-  private _onDown(e: PointerEvent): void {
+  private _onDown(e: { clientY: number }): void {
     this._startY = this._state !== 'loading' && this._scrollTop() <= 0 && this._store() ? e.clientY : null;
   }
 
-  private _onMove(e: PointerEvent): void {
-    if (this._startY === null) return;
+  /** Follows a pull; answers whether the move belongs to it (so the view must not pan as well). */
+  private _onMove(e: { clientY: number }): boolean {
+    if (this._startY === null) return false;
     const distance = e.clientY - this._startY;
     if (distance <= 0) {
       this._endPull();
-      return;
+      return false;
     }
     this.indicator.style.height = `${Math.min(distance, this.getPullHeight() * 2)}px`;
     this._setState(distance >= this.getPullHeight() ? 'release' : 'pull');
+    return true;
   }
 
   private _onUp(): void {

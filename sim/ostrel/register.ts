@@ -1,4 +1,6 @@
 /** Loads every service module of the simulated Ostrel, so each registers its paths. */
+import './lists';
+import './profile';
 import './geoReports';
 import './geoActivity';
 import './locationService';

@@ -12,9 +12,12 @@ afterAll(async () => {
 
 const sizes = { phone: { width: 400, height: 800 }, tablet: { width: 1024, height: 768 } } as const;
 
-/** Opens the page on a device, scripts the drawer title, then starts the toolkit's demo tab. */
+/**
+ * Opens the page on a device, scripts the drawer title, then starts the toolkit's demo tab on a
+ * route of its own, which none of the app's tabs claims.
+ */
 async function openDemo(device: 'phone' | 'tablet'): Promise<Page> {
-  const page = await e2e.open(`route=driver&device=${device}`, { viewport: sizes[device], hasTouch: true });
+  const page = await e2e.open(`route=demo&device=${device}`, { viewport: sizes[device], hasTouch: true });
   await page.waitForFunction(() => (window as any).Nalvor?.Haulvane?.started, undefined, { timeout: 15_000 });
   await page.evaluate(() => {
     (window as any).simHost.reply('NavigationDrawerManager', 'getTitle', () => '<i>Loads</i> & more');
@@ -69,11 +72,12 @@ for (const device of ['phone', 'tablet'] as const) {
       await expect(toolBar.evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe(
         'rgb(0, 105, 92)',
       );
+      // leave the tab for a route no tab owns, so only the demo tab could ask again
       await page.evaluate(() => {
-        location.hash = 'userSettings';
+        location.hash = 'elsewhere';
       });
       await page.evaluate(() => {
-        location.hash = 'driver';
+        location.hash = 'demo';
       });
       await page.waitForTimeout(100);
       expect(await calls(page, 'NavigationDrawerManager', 'getTitle')).toBe(1);

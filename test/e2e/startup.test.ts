@@ -54,6 +54,8 @@ describe('page start-up', () => {
       'HaulvaneStyleSheetsCommon.min.css',
       'HaulvaneStyleSheetsiOS.min.css',
     ]);
+    // Every file the queue names is shipped, the packs of the language included.
+    expect((await nativeErrors(page)).filter((e) => e.startsWith('Script could not be loaded'))).toEqual([]);
   });
 
   it('falls back to English with the four-line error for Italian', async () => {

@@ -43,6 +43,10 @@ export class ContentScroller extends Base {
   declare private _scrolledBy: number;
 
   softKeyboardShown(height: number): void {
+    // a second shown notice (another field focused, a keyboard of another height) starts afresh,
+    // but the room the first one added must go, or it would stay after the keyboard hides
+    if (this._scrollable && !this._scrollable.isDestroyed && this._contentSize)
+      this._scrollable.setSize(this._contentSize);
     this._reset();
     const context = this.getContext();
     const component = (context?.getScroller() ?? context?.getSurroundingView() ?? null) as Scrolling | null;

@@ -217,7 +217,8 @@ export class MasterDetailController extends AbstractController {
     }
     const navigationView = this._navigationViewOf(card)!;
     const stack = navigationView.getInnerItems();
-    if (stack.length > 1) navigationView.pop(stack[0]);
+    const popped = stack.length > 1;
+    if (popped) navigationView.pop(stack[0]);
     navigationView.setBackButtonVisible(false);
     const controller = this.controllerOf(view);
     controller.setTitle(title);
@@ -225,6 +226,8 @@ export class MasterDetailController extends AbstractController {
     navigationView.setToolBarTitle(this.getTabTitle());
     navigationView.setToolBarColor(this.getToolBarBrandingColor());
     detail.setActiveItem(card);
+    // the bar still holds the actions of the popped views, whose controllers are gone
+    if (popped) this.invalidateActionItems(this.controllerOf(stack[0]!).getActionItems() ?? [], stack[0]!);
     controller.setParentController(this);
     // a view made here for a record whose card already holds its own is never shown
     if (made && !navigationView.getInnerItems().includes(view)) view.destroy();

@@ -52,7 +52,10 @@ export class DropDown extends List {
   private _onEntrySelected(_list: DropDown, record: ListRecord): void {
     const entry = record.get('entry') as DropDownEntry;
     const index = this._entriesStore?.indexOf(record) ?? -1;
-    if (typeof entry.handler === 'function') entry.handler(entry.button as Button, null, { entry, index });
+    // in the scope the button itself would use, so an action behaves alike in the bar and here
+    const scope = entry.button?.getScope() ?? entry.button;
+    if (typeof entry.handler === 'function')
+      entry.handler.call(scope, entry.button as Button, null, { entry, index });
     if (!this.isDestroyed) this.hide();
   }
 

@@ -1,6 +1,6 @@
 /**
- * A strip of tabs in a row (or a column for "left" and "right"). Top and bottom tabs all take
- * the width of the widest text plus `TEXT_PADDING`.
+ * A strip of tabs in a row, whichever side it stands on. Top and bottom tabs all take the width
+ * of the widest text plus `TEXT_PADDING`; left and right tabs keep their own widths.
  *
  * Events: `selectionChanged` (text, position, button).
  */
@@ -33,6 +33,7 @@ export class TabSelector extends Container {
   static readonly TEXT_PADDING = 15;
 
   static override config: Record<string, unknown> = {
+    layout: { type: 'hbox', align: 'stretch' },
     direction: 'top' as TabDirection,
     tabs: [] as string[],
     cmpCls: 'tab-selector',
@@ -56,8 +57,6 @@ export class TabSelector extends Container {
   }
 
   protected updateDirection(direction: TabDirection, old: TabDirection | undefined): void {
-    const row = direction === 'top' || direction === 'bottom';
-    this.setLayout({ type: row ? 'hbox' : 'vbox', align: 'stretch' });
     for (const tab of this._tabButtons) tab.replaceCls(old, direction);
   }
 

@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   chooseLanguage,
   fixLanguageCode,
   fixUserAgent,
   isSupportedLanguage,
+  loadApplication,
+  loadConfigurationJson,
   readyHandler,
   scriptQueue,
   stylesheetsFor,
@@ -202,13 +204,120 @@ describe('ready handler', () => {
 
   it('an absent base URL gives empty paths; a demo date sets the clock', () => {
     readyHandler(context({ demoDate: '2026-03-05T10:00:00Z' }), app);
-    expect((calls['setPaths']![0] as Record<string, string>)['PATH_TO_DATA_ROOT']).toBe('/data/');
+    expect(calls['setPaths']).toEqual([{ BASE_URL: '', PATH_TO_DATA_ROOT: '/data/', SRC_ROOT: '/src/' }]);
     expect((calls['setServerTime']![0] as Date).toISOString()).toBe('2026-03-05T10:00:00.000Z');
   });
 
   it('an app file without scripts queues nothing and raises', () => {
     expect(() => readyHandler(context(), { ...app, scripts: undefined as unknown as string[] })).toThrow();
     expect(calls['loadScript']).toBeUndefined();
+  });
+});
+
+describe('loadApplication', () => {
+  let queued: unknown[];
+  let errors: string[];
+  beforeEach(() => {
+    queued = [];
+    errors = [];
+    vi.spyOn(console, 'error').mockImplementation((m: string) => void errors.push(m));
+    const loader = {
+      loadScript: (urls: unknown) => void queued.push(urls),
+      loadCss: (urls: unknown) => void queued.push(urls),
+      onReady: () => undefined,
+    };
+    (globalThis as any).Nalvor = { tessaro: { Loader: loader } };
+  });
+
+  it('sets the hash and hands over the whole queue, then the stylesheets', () => {
+    loadApplication(context({ route: 'driver' }), tessaro, app);
+    expect(location.hash).toBe('#driver');
+    expect(queued).toEqual([
+      scriptQueue(tessaro, app, 'en', 'min'),
+      stylesheetsFor(tessaro, app, undefined, 'min'),
+    ]);
+  });
+
+  const without = (file: ConfigurationFile, key: keyof ConfigurationFile): ConfigurationFile => {
+    const { [key]: _, ...rest } = file;
+    return rest as ConfigurationFile;
+  };
+
+  // A broken file fails before anything is queued; the failure reaches the reader's guard.
+  it.each([
+    ['tessaro.json without libs', without(tessaro, 'libs'), app],
+    ['tessaro.json without messagePacks', without(tessaro, 'messagePacks'), app],
+    ['tessaro.json without scripts', without(tessaro, 'scripts'), app],
+    ['tessaro.json without stylesheets', without(tessaro, 'stylesheets'), app],
+    ['app.json with a text for messagePacks', tessaro, { ...app, messagePacks: '{LANGUAGE}/haulvane.js' }],
+    ['app.json with a text for stylesheets', tessaro, { ...app, stylesheets: 'x.css' }],
+  ])('%s fails and queues nothing', (_label, t, a) => {
+    expect(() => loadApplication(context(), t, a as ConfigurationFile)).toThrow();
+    expect(queued).toEqual([]);
+  });
+
+  it('fails on the libraries before the language is chosen', () => {
+    expect(() => loadApplication(context({ language: 'it' }), without(tessaro, 'libs'), app)).toThrow();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('loadConfigurationJson', () => {
+  type Outcome = { text?: string; error?: boolean };
+  let outcome: Outcome;
+  let errors: string[];
+  class FakeRequest {
+    responseText = '';
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    open(): void {}
+    send(): void {
+      if (outcome.error) this.onerror?.();
+      else {
+        this.responseText = outcome.text ?? '';
+        this.onload?.();
+      }
+    }
+  }
+  beforeEach(() => {
+    errors = [];
+    vi.spyOn(console, 'error').mockImplementation((m: string) => void errors.push(m));
+    vi.stubGlobal('XMLHttpRequest', FakeRequest);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('hands the parsed record to the callback', () => {
+    outcome = { text: '{"scripts":["a.js"]}' };
+    const got: unknown[] = [];
+    loadConfigurationJson('app.json', (r) => void got.push(r));
+    expect(got).toEqual([{ scripts: ['a.js'] }]);
+    expect(errors).toEqual([]);
+  });
+
+  it.each<[Outcome, () => void, string | RegExp]>([
+    [
+      { error: true },
+      () => undefined,
+      'Error loading configuration file: "tessaro.json" -- verify the file exists.',
+    ],
+    [
+      { text: 'Internal error' },
+      () => undefined,
+      /^Error parsing configuration file: "tessaro.json" -- verify the file is valid JSON -- .+/,
+    ],
+    [
+      { text: '{}' },
+      () => {
+        throw new Error('boom');
+      },
+      'Error parsing configuration file: "tessaro.json" -- verify the file is valid JSON -- boom',
+    ],
+  ])('%o logs one message and goes no further', (given, callback, message) => {
+    outcome = given;
+    loadConfigurationJson('tessaro.json', callback);
+    expect(errors).toHaveLength(1);
+    if (typeof message === 'string') expect(errors[0]).toBe(message);
+    else expect(errors[0]).toMatch(message);
   });
 });
 

@@ -108,6 +108,35 @@ describe('the pull', () => {
     expect(plugin.indicator.textContent).toBe('Loading...');
   });
 
+  it('a finger keeps pulling through its touch events after the web view cancels its pointer', () => {
+    const { store } = storeAnswering([]);
+    const host = new PullToRefreshContainer({ store });
+    const pointer = (type: string, clientY: number): void => {
+      host.element.dispatchEvent(new PointerEvent(type, { clientY, pointerType: 'touch', bubbles: true }));
+    };
+    const touch = (type: string, clientY?: number): TouchEvent => {
+      const touches =
+        clientY === undefined ? [] : [new Touch({ identifier: 1, target: host.element, clientY })];
+      const event = new TouchEvent(type, { touches, cancelable: true, bubbles: true });
+      host.element.dispatchEvent(event);
+      return event;
+    };
+    // Moving up is the view's own scrolling.
+    touch('touchstart', 100);
+    expect(touch('touchmove', 60).defaultPrevented).toBe(false);
+    touch('touchend');
+
+    pointer('pointerdown', 0);
+    touch('touchstart', 0);
+    pointer('pointermove', 10);
+    pointer('pointercancel', 10);
+    const move = touch('touchmove', 80);
+    expect(move.defaultPrevented).toBe(true);
+    expect(host.pullToRefresh.getState()).toBe('release');
+    touch('touchend');
+    expect(store.fetchFirstPage).toHaveBeenCalledTimes(1);
+  });
+
   it('destroying the host takes the indicator and its listeners away', () => {
     const host = new PullToRefreshContainer({ store: storeAnswering([]).store });
     const plugin = host.pullToRefresh;

@@ -81,6 +81,17 @@ describe('ContentScroller', () => {
     expect(state()).toEqual({ size: 1300, y: 20 });
   });
 
+  it('starts afresh on a second shown notice without growing the content twice', () => {
+    const { controller, state } = scrollingTab('h', 100);
+    ContentScrollerProxy.addManagedScroller(controller);
+    ContentScrollerProxy.setActiveScroller(controller);
+    host.post('SOFT_KEYBOARD_SHOWN', 300);
+    host.post('SOFT_KEYBOARD_SHOWN', 320);
+    expect(state()).toEqual({ size: 1320, y: 0 });
+    host.post('SOFT_KEYBOARD_HIDDEN', 320);
+    expect(state()).toEqual({ size: 1000, y: 0 });
+  });
+
   it('does not scroll for a field above the keyboard, but still grows and shrinks the content', () => {
     const { controller, state } = scrollingTab('b', 100);
     ContentScrollerProxy.addManagedScroller(controller);

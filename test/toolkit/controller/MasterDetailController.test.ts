@@ -149,7 +149,8 @@ describe('tablet layout', () => {
     host.titleCallbacks[0]!('Carrier');
     host.colorCallbacks[0]!('#336699');
     const firstView = controller.getViewStack()[0]!;
-    controller.pushView(screen('deeper', { title: 'Stops' }));
+    controllerOf(firstView as Container).setActionItems([{ text: 'Edit', itemId: 'edit' }]);
+    controller.pushView(screen('deeper', { title: 'Stops', actionItems: [{ text: 'Add', itemId: 'add' }] }));
     expect(controller.getViewStack().length).toBe(2);
     tap(list, 1);
     tap(list, 0);
@@ -159,6 +160,9 @@ describe('tablet layout', () => {
     expect(nav.getTitleBar()!.getTitleComponent().element.textContent).toBe('Load <1>');
     expect(nav.getToolBar()!.getTitleComponent()!.element.textContent).toBe('Carrier');
     expect(nav.getToolBar()!.element.getAttribute('style')).toContain('background');
+    // the actions are the first view's again, not those of the popped view
+    const actions = nav.getTitleBar()!.getActionItems();
+    expect(actions.map((b) => [b.getItemId(), b.isDestroyed])).toEqual([['edit', false]]);
     expect(controller.getDetailContainer()!.getItems().length).toBe(2);
   });
 

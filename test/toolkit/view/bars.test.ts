@@ -167,9 +167,14 @@ describe('TitleBar actions and overflow', () => {
   it('lists the overflowed actions, runs a chosen function handler and closes', () => {
     Platform.setTags({ phone: false, tablet: true });
     const handler = vi.fn();
+    const scope = {};
     const bar = new TitleBar();
     bar.renderTo(document.body);
-    bar.setActionItems([...actions(2), { text: 'Third', handler }, { text: 'Fourth', handler: 'onFourth' }]);
+    bar.setActionItems([
+      ...actions(2),
+      { text: 'Third', handler, scope },
+      { text: 'Fourth', handler: 'onFourth' },
+    ]);
     const overflow = bar.getOverflowButton()!;
     overflow.onTap(null);
     const dropDown = bar.getDropDown()!;
@@ -182,6 +187,7 @@ describe('TitleBar actions and overflow', () => {
       null,
       expect.objectContaining({ index: 0 }),
     );
+    expect(handler.mock.contexts[0]).toBe(scope);
     expect(dropDown.isDestroyed).toBe(true);
     expect(overflow.hasCls('ntk-button-down')).toBe(false);
   });
@@ -253,6 +259,8 @@ describe('TabSelector', () => {
     const left = new TabSelector({ direction: 'left', tabs: ['Short', 'Mid'] });
     left.renderTo(document.body);
     expect(left.getTabButtons().map((t) => t.element.style.width)).toEqual(['', '']);
+    // a row on every side: a stretched column would give left tabs one width after all
+    expect([top, left].map((strip) => strip.getLayoutType())).toEqual(['hbox', 'hbox']);
     spy.mockRestore();
   });
 });

@@ -1,0 +1,1231 @@
+/**
+ * The persona's tab: started for the employee, the carrier or the driver by the page's route, it
+ * installs the request hooks, reads the account URL, the user profile and the maps key, and runs
+ * the master list (pages, search, tabs, pull to refresh, the tablet's own first opening), the way
+ * from a row to its detail, the on-duty card, the activity button and the back button.
+ *
+ * Events heard: the controller events of its list and of the detail screens (see `listen`), and
+ * the component event `initDriverActivityMainView` of the top bar's activity button.
+ */
+import type { Accessors } from '../../framework/core/Base';
+import { create, define, ns } from '../../framework/core/ClassManager';
+import { fireControllerEvent } from '../../framework/app/EventBus';
+import { Ajax, request, type AjaxResponse } from '../../framework/data/Ajax';
+import type { Model } from '../../framework/data/Model';
+import type { Store } from '../../framework/data/Store';
+import type { Button } from '../../framework/ui/Button';
+import type { Component } from '../../framework/ui/Component';
+import { Container } from '../../framework/ui/Container';
+import type { List } from '../../framework/ui/List';
+import { ArrayStore, type ListRecord } from '../../framework/ui/ListStore';
+import { Platform } from '../../framework/ui/Platform';
+import type { TextField } from '../../framework/ui/TextField';
+import { getViewport } from '../../framework/ui/Viewport';
+import { LoadingMaskManager } from '../../plugins/LoadingMaskManager/LoadingMaskManager';
+import { NotificationManager } from '../../plugins/NotificationManager/NotificationManager';
+import { PageContextManager } from '../../plugins/PageContextManager/PageContextManager';
+import { MasterDetailController } from '../../toolkit/controller/MasterDetailController';
+import type { ViewController } from '../../toolkit/controller/ViewController';
+import { Notifications } from '../../toolkit/i18n/Notifications';
+import { getMessage } from '../../toolkit/i18n/Messages';
+import { NavigationView } from '../../toolkit/view/NavigationView';
+import appConfig from '../app.json';
+import type { AppNavigationView } from '../overrides/NavigationViewOverride';
+import { NETWORK_OFF_CLS, NETWORK_ON_CLS } from '../overrides/NavigationViewOverride';
+import { LoadListStore } from '../store/LoadListStore';
+import { DriverActivityTabStore } from '../store/DriverActivityTabStore';
+import type { SectionItem } from '../util/AnswerTypes';
+import { Constants } from '../util/Constants';
+import { DataService } from '../util/DataService';
+import { backDecision, closeDrillDown, type SavedFile } from './employee/backHandling';
+import {
+  listService,
+  loadMoreValues,
+  paginationParams,
+  searchQuery,
+  type PagingParams,
+} from './employee/listRequests';
+import {
+  buildRow,
+  formatDatetime as unwrapDatetime,
+  kindOfText,
+  passesFilter,
+  searchRows,
+  type MasterListRow,
+  type Persona,
+} from './employee/masterListRows';
+import {
+  isHeaderSafe,
+  packFolderFor,
+  profileLocales,
+  readMapsKey,
+  readProfile,
+  REGION_HEADER,
+  HOS_FEATURE,
+} from './employee/profile';
+import { installRequestHooks } from './employee/requestHooks';
+import { CARD_IMAGE, CARD_IMAGE_CHOSEN, type CardImage } from '../view/employee/LoadListView';
+import '../view/employee/LoadListView';
+import '../view/employee/LoadList';
+import '../view/common/EmptyNoRecordsView';
+import '../view/common/NetworkView';
+import '../view/hos/DriverActivityMainView';
+import '../view/driver/DriverAssignmentDetailView';
+import '../view/loaddetails/DetailView';
+import '../view/loaddetails/TripDetailView';
+
+const PERSONAS: Record<string, { role: Persona; titleKey: string }> = {
+  driver: { role: 'driver', titleKey: 'nalvor.haulvane.drivertitle' },
+  employee: { role: 'employee', titleKey: 'nalvor.haulvane.employeetitle' },
+  carrier: { role: 'carrier', titleKey: 'nalvor.haulvane.carriertitle' },
+};
+
+/** The tablet's own opening of the first row: its delay, and the delay after which it is dropped. */
+export const AUTO_OPEN_MS = 500;
+export const AUTO_OPEN_CANCEL_MS = 501;
+
+/** The on-duty card while its assignment is the detail shown. */
+export const CARD_CHOSEN_CLS = 'driver-assignment-cardContainer-chosen';
+
+/** The driver's activity group to the style class that picks its glyph. */
+const ACTIVITY_CLASSES: Record<string, string> = {
+  DRVTGRPTYPE_OFF_DUTY: 'driver-activity-offDuty',
+  DRVTGRPTYPE_ON_DUTY: 'driver-activity-onDuty',
+  DRVTGRPTYPE_DRIVING: 'driver-activity-driving',
+  DRVTGRPTYPE_BREAK: 'driver-activity-break',
+  DRVTGRPTYPE_COMPLIANCE: 'driver-activity-compliance',
+  DRVTGRPTYPE_MISC: 'driver-activity-misc',
+};
+const ACTIVITY_BUTTON_CLASSES = ['driver-activity-hos', ...Object.values(ACTIVITY_CLASSES)];
+
+export interface ActivityRecord {
+  Group?: string;
+  Activity?: string;
+  ActiveFrom?: string;
+  isActive?: boolean;
+  [field: string]: unknown;
+}
+
+/** What the on-duty step reads of the first page's on-duty item. */
+interface OnDuty {
+  id: string;
+  reference: string | null;
+  carrierCode: string | null;
+  driverLoginId: string | null;
+  tractorNumber: string | null;
+  driverCode: string | null;
+  entity: string | null;
+}
+
+/** The position reports, while their owner is not on the page yet. */
+interface PositionReports {
+  enableAutoGeoUpdates?(...args: unknown[]): void;
+  stopAutoGeoUpdateBackgroundServiceOnDutyEnd?(): void;
+}
+
+export interface EmployeeControllerConfig {
+  hosFeatureEnabled: boolean;
+  urlFromAccount: string | null;
+  loadListStore: LoadListStore | null;
+  isTenderedLoads: boolean;
+  isDriverOfferedLoads: boolean;
+  searchString: string | null;
+  isSearchFromServer: boolean;
+  searchByLoadId: boolean;
+  searchByTripId: boolean;
+  processing: boolean;
+  cnt: number;
+  startAtRow: number;
+  maxRows: number;
+  lastLoadID: string;
+  lastDriverLoadID: string;
+  visitedLoads: string;
+  visitedTrips: string;
+  lastLoadIDEntity: string;
+  isIndexSelected: boolean;
+  isClearRecentlyTrackedLoads: boolean;
+  bypassRecentlyTracked: boolean;
+  inTrasitLoadId: string | null;
+  driverTripOrLoadEntity: string | null;
+  driverCardLoadID: string | null;
+  loadDetailView: Component | null;
+  tripDetailView: Component | null;
+  driverAssignmentDetailView: Component | null;
+  driverActivityMainView: Component | null;
+  noNetworkView: Component | null;
+  driverActivityTabStore: Store | null;
+  autoGeoDataParamsStore: Store | null;
+}
+
+export interface EmployeeController extends Accessors<EmployeeControllerConfig> {}
+
+type ControllerLike = ViewController & Record<string, unknown>;
+
+const controllerOf = (view: Component | null | undefined): ControllerLike | null =>
+  (view?.getViewController() as ControllerLike | null) ?? null;
+
+const setMargin = (component: Component | null, side: 'top' | 'bottom', px: number): void => {
+  if (component) component.element.style.setProperty(`margin-${side}`, `${px}px`);
+};
+
+const valueOf = (v: unknown): string | null => {
+  const value = (v as { Value?: unknown } | null | undefined)?.Value;
+  return value == null ? null : String(value);
+};
+
+export class EmployeeController extends MasterDetailController {
+  /** The maps provider's script loader; the key goes on as its "key" query value. */
+  static MAPS_SCRIPT_LOADER_URL = 'maps/api/js';
+
+  static override config: Record<string, unknown> = {
+    hosFeatureEnabled: false,
+    urlFromAccount: null,
+    loadListStore: null,
+    isTenderedLoads: true,
+    isDriverOfferedLoads: false,
+    searchString: null,
+    isSearchFromServer: false,
+    searchByLoadId: false,
+    searchByTripId: false,
+    processing: false,
+    cnt: 0,
+    startAtRow: 0,
+    maxRows: Constants.PAGINATION_PAGE_LIMIT,
+    lastLoadID: '',
+    lastDriverLoadID: '',
+    visitedLoads: '',
+    visitedTrips: '',
+    lastLoadIDEntity: '',
+    isIndexSelected: false,
+    isClearRecentlyTrackedLoads: false,
+    bypassRecentlyTracked: false,
+    inTrasitLoadId: null,
+    driverTripOrLoadEntity: null,
+    driverCardLoadID: null,
+    loadDetailView: null,
+    tripDetailView: null,
+    driverAssignmentDetailView: null,
+    driverActivityMainView: null,
+    noNetworkView: null,
+    driverActivityTabStore: null,
+    autoGeoDataParamsStore: null,
+    listen: {
+      controller: {
+        '*': {
+          updateLoadList: 'refreshLoadList',
+          updateDriverLoadList: 'refreshDriverLoadList',
+          loadList: 'loadList',
+          removeListSelection: 'removeListSelection',
+          _onLoadMore: '_onLoadMore',
+          showDetailView: 'showDetailView',
+          _carrierTabsToggle: '_carrierTabsToggle',
+          _driverTabsToggle: '_driverTabsToggle',
+          _reloadList: '_reloadList',
+          _searchList: '_searchList',
+          _onContinueSearchOnServer: '_onContinueSearchOnServer',
+          _setBypassRecentlyTracked: '_onBypassRecentlyTracked',
+          getDriverOnDutyCardDetailView: 'getDriverOnDutyCardDetailView',
+          initAutoGeoUpdatesOnEnabled: 'initAutoGeoUpdatesOnEnabled',
+          updateNavigationViewActivityButton: 'updateNavigationViewActivityButton',
+        },
+      },
+      component: { '*': { initDriverActivityMainView: 'initDriverActivityMainView' } },
+    },
+  };
+
+  /** "driver", "employee" or "carrier"; none when the page started on another route. */
+  declare userRole: Persona | null;
+  /** A store to load again after a new sign-in; nothing sets it, so the notice reloads nothing. */
+  declare storeToReload: Store | null;
+  declare private _autoOpenTimer: ReturnType<typeof setTimeout> | null;
+  declare private _autoOpenCancelTimer: ReturnType<typeof setTimeout> | null;
+  declare private _autoOpenArmed: boolean;
+  declare private _onOnlineBound: () => void;
+  declare private _onOfflineBound: () => void;
+
+  protected override initConfig(config: Record<string, unknown>): void {
+    this.userRole = null;
+    this.storeToReload = null;
+    this._autoOpenTimer = null;
+    this._autoOpenCancelTimer = null;
+    this._autoOpenArmed = false;
+    this._onOnlineBound = () => this.onOnline();
+    this._onOfflineBound = () => this.onOffline();
+    const phone = Platform.isPhone();
+    super.initConfig({
+      masterList: { xtype: 'loadlist' },
+      ...(phone
+        ? {
+            masterView: {
+              xtype: 'container',
+              layout: 'vbox',
+              cls: 'hv-master-view',
+              controller: 'controller.tessaroviewcontroller',
+            },
+          }
+        : {}),
+      ...config,
+    });
+  }
+
+  // ---- persona start ----------------------------------------------------------------------
+
+  override init(): void {
+    const route = location.hash.replace(/^#/, '');
+    this.setTabRoute(route);
+    const persona = PERSONAS[route];
+    if (persona) {
+      this.userRole = persona.role;
+      this.setTitle(getMessage(persona.titleKey));
+    }
+    this.setUpMasterListStore();
+    // A page opened on another route (the settings) has no persona: no tab, no list.
+    if (persona) super.init();
+    try {
+      localStorage.clear();
+    } catch {
+      // a web view without local storage has no answer cache to empty
+    }
+    this.setIsIndexSelected(false);
+    if (persona?.role === 'driver') {
+      window.addEventListener('online', this._onOnlineBound);
+      window.addEventListener('offline', this._onOfflineBound);
+    } else if (persona && Platform.isPhone()) {
+      this._tabNavigationView()?.hideNetworkAndActivity();
+    }
+    installRequestHooks();
+    NotificationManager.addListener(Notifications.REAUTH_SUCCESS_NOTIFICATION, () => this._onReauthSuccess());
+    if (persona) this.makeFirstRequest(persona.role);
+  }
+
+  private _onReauthSuccess(): void {
+    const store = this.storeToReload;
+    if (store && typeof store.load === 'function') store.load();
+    this.storeToReload = null;
+  }
+
+  /** The phone tab's navigation view (its top bar); none on a tablet. */
+  private _tabNavigationView(): AppNavigationView | null {
+    const view = this.getSurroundingView();
+    return view instanceof NavigationView ? (view as AppNavigationView) : null;
+  }
+
+  /** Builds the tab: the list's head and rows in the master view; on a tablet the detail area beside it. */
+  override configureLayout(): void {
+    const masterView = this.getMasterView()!;
+    const surroundingView = this.getSurroundingView() as Container;
+    const loadList = this.getMasterList() as unknown as Container;
+    masterView.add({ xtype: 'loadlistview' });
+    masterView.add(loadList);
+    this.getLoadList()?.setStore(this.getMasterListStore());
+    loadList.on('onbeforefetch', this._onBeforePullToRefresh, this);
+    loadList.on('latestfetched', this._onPullRefresh, this);
+    surroundingView.add(masterView);
+
+    if (Platform.isPhone()) {
+      const navigationView = surroundingView as unknown as NavigationView;
+      navigationView.setBackButtonHandler(() => this.popView());
+      navigationView.getTitleBar()?.setTitle(this.getTitle());
+      (masterView.getViewController() as ViewController | null)?.setTitle(this.getTitle());
+      return;
+    }
+    const detail = surroundingView.add(
+      new Container({
+        itemId: 'detailContainer',
+        layout: 'card',
+        cls: 'ntk-detail-container-tablet',
+        flex: 1,
+      }),
+    ) as Container;
+    // The toolkit's tablet selection and stack read the detail area from here.
+    (this as unknown as { _detailContainer: Container | null })._detailContainer = detail;
+    masterView.addCls('hv-master-view-tablet');
+    masterView.element.style.borderRight = '1px solid #808080';
+    masterView
+      .down<Component & { setTitle(t: string | null): void }>('#masterTitleBar')
+      ?.setTitle(this.getTitle());
+    const onOrientation = (this as unknown as { _onOrientationChange?: (...a: unknown[]) => void })
+      ._onOrientationChange;
+    if (onOrientation) getViewport().on('orientationchange', onOrientation, this);
+  }
+
+  // ---- component lookups -----------------------------------------------------------------
+
+  private _find<T extends Component>(selector: string): T | null {
+    return (this.getMasterView()?.down<T>(selector) as T | null) ?? null;
+  }
+
+  getLoadList(): List | null {
+    return this._find<List>('#loadlist');
+  }
+
+  getLoadListSegmentednav(): Container | null {
+    return this._find<Container>('#load-list-segment-tab');
+  }
+
+  getDriverAssignmentListSegmentednav(): Container | null {
+    return this._find<Container>('#driver-assignment-list-segment-tab');
+  }
+
+  getLoadListView(): Container | null {
+    return this._find<Container>('loadlistview');
+  }
+
+  getLoadListSearchContainer(): Container | null {
+    return this._find<Container>('#loadlist-search-container');
+  }
+
+  getSearchLoadList(): TextField | null {
+    return this._find<TextField>('#search-box');
+  }
+
+  getDriverCardContainer(): Container | null {
+    return this._find<Container>('#driver-card-container');
+  }
+
+  /** The rows' pull-to-refresh container. */
+  getLoadListContainer(): Container & { setStore(store: unknown): void } {
+    return this.getMasterList() as unknown as Container & { setStore(store: unknown): void };
+  }
+
+  // ---- first requests --------------------------------------------------------------------
+
+  makeFirstRequest(persona: Persona): void {
+    this.userRole = persona;
+    this.setIsTenderedLoads(true);
+    this.setIsDriverOfferedLoads(false);
+    const phone = Platform.isPhone();
+    this.getDriverAssignmentListSegmentednav()?.setHidden(persona !== 'driver');
+    this.getLoadListSegmentednav()?.setHidden(persona !== 'carrier');
+    this.getLoadListSearchContainer()?.setHidden(persona === 'carrier');
+    if (phone) {
+      setMargin(this.getLoadListSegmentednav(), 'top', 86);
+      if (persona === 'employee') setMargin(this.getLoadListSearchContainer(), 'top', 96);
+      if (persona === 'driver') setMargin(this.getLoadListSearchContainer(), 'top', 10);
+    }
+    PageContextManager.getUrlFromAccount('NALVORPlatform', (url) => {
+      this.setUrlFromAccount(url);
+      DataService.urlFromAccount = url ?? undefined;
+      this.getLoadListStore()?.removeAll();
+      this.resetPaginationParams();
+      this.updateLocale();
+    });
+  }
+
+  /** Reads the user profile and the maps key, both at once. */
+  updateLocale(): void {
+    request({
+      url: DataService.buildUrl('UserProfile/1.0'),
+      method: 'GET',
+      timeout: Constants.AJAX_TIMEOUT,
+      success: (response) => this._onProfile(response),
+      failure: () => this.loadList(),
+    });
+    request({
+      url: DataService.buildUrl('GoogleAPILicKey/1.0'),
+      method: 'GET',
+      timeout: Constants.AJAX_TIMEOUT,
+      headers: { 'Content-Type': 'application/json' },
+      success: (response) => this._onMapsKey(response),
+    });
+  }
+
+  private _onProfile(response: AjaxResponse): void {
+    const profile = readProfile(response.responseText);
+    if (!profile) {
+      this.loadList();
+      return;
+    }
+    const { userLocale, serverLocale } = profileLocales(
+      profile.LanguageCode,
+      profile.CountryISO2CharacterCode,
+    );
+    const folder = packFolderFor(userLocale, appConfig.supportedLanguages ?? []);
+    if (folder) this.loadLocaleMessageFile(`${folder}/haulvane`, 'js');
+    else
+      console.warn(
+        `The app has no message pack for the profile language "${userLocale}"; its texts stay as they are.`,
+      );
+    if (isHeaderSafe(serverLocale))
+      Ajax.setDefaultHeaders({ [REGION_HEADER]: `RegionFormat=${serverLocale}` });
+    else console.warn('The profile language cannot go into the region header; the header is not set.');
+    if (profile.FeatureList === HOS_FEATURE) this.setHosFeatureEnabled(true);
+    else if (Platform.isPhone()) this._tabNavigationView()?.hideNetworkAndActivity();
+    this.loadList();
+  }
+
+  private _onMapsKey(response: AjaxResponse): void {
+    const key = readMapsKey(response.responseText);
+    if (!key || document.getElementById('googleMaps')) return;
+    const script = document.createElement('script');
+    script.id = 'googleMaps';
+    script.defer = true;
+    script.src = `${EmployeeController.MAPS_SCRIPT_LOADER_URL}?key=${encodeURIComponent(key)}`;
+    document.body.appendChild(script);
+  }
+
+  /** Adds a script file to the page's head ("js"); any other file type is left alone. */
+  loadLocaleMessageFile(fileName: string, fileType: string): void {
+    if (fileType !== 'js') return;
+    const script = document.createElement('script');
+    script.src = `${fileName}.js`;
+    document.head.appendChild(script);
+  }
+
+  // ---- network indicator -----------------------------------------------------------------
+
+  private _connectionType(): string | undefined {
+    return (navigator as unknown as { connection?: { type?: string } }).connection?.type;
+  }
+
+  private _firstIndicator(): Element | null {
+    return document.querySelector(`.${NETWORK_ON_CLS}, .${NETWORK_OFF_CLS}`);
+  }
+
+  onOnline(): void {
+    if (this._connectionType() === 'none') return;
+    const indicator = this._firstIndicator();
+    indicator?.classList.remove(NETWORK_OFF_CLS);
+    indicator?.classList.add(NETWORK_ON_CLS);
+  }
+
+  onOffline(): void {
+    if (this._connectionType() !== 'none') return;
+    const indicator = this._firstIndicator();
+    indicator?.classList.remove(NETWORK_ON_CLS);
+    indicator?.classList.add(NETWORK_OFF_CLS);
+  }
+
+  // ---- small operations ------------------------------------------------------------------
+
+  setUpMasterListStore(): void {
+    this.setMasterListStore(new ArrayStore({ data: [] }));
+  }
+
+  override getTitleForDetailItem(_index: number, row: ListRecord): string | null {
+    const text = row.get('loadId');
+    return text == null ? null : String(text);
+  }
+
+  showDetailView(row: ListRecord): void {
+    const list = this.getLoadList();
+    if (!list) return;
+    if (Platform.isPhone()) this._onPhoneMasterListItemSelected(list, row);
+    else this._onTabletMasterListItemSelected(list, row);
+  }
+
+  deleteLocalSavedFile(files: SavedFile[]): void {
+    for (const file of files) this.deleteFile(file.path, file.name);
+  }
+
+  /** Removes one document from the device; the outcome is only written to the console. */
+  deleteFile(folderPath: string, fileName: string): void {
+    type Entry = {
+      getFile(
+        name: string,
+        options: unknown,
+        ok: (f: { remove(ok: () => void, fail: () => void): void }) => void,
+        fail: () => void,
+      ): void;
+    };
+    const resolve = (
+      globalThis as unknown as {
+        resolveLocalFileSystemURL?: (
+          url: string,
+          ok: (dir: Entry) => void,
+          fail: (e: unknown) => void,
+        ) => void;
+      }
+    ).resolveLocalFileSystemURL;
+    if (typeof resolve !== 'function') return;
+    resolve(
+      folderPath,
+      (dir) =>
+        dir.getFile(
+          fileName,
+          { create: false },
+          (file) =>
+            file.remove(
+              () => console.log('File removed successfully'),
+              () => console.log('Error removing file'),
+            ),
+          () => console.log('Error requesting file'),
+        ),
+      (error) => console.log(error),
+    );
+  }
+
+  _onBypassRecentlyTracked(flag: boolean): void {
+    this.setBypassRecentlyTracked(!!flag);
+  }
+
+  // ---- the page store and its requests ---------------------------------------------------
+
+  private _pageStore(): LoadListStore {
+    let store = this.getLoadListStore();
+    if (!store) {
+      store = new LoadListStore();
+      store.on('load', (_s: unknown, _records: unknown, success: boolean) => {
+        if (success) this.updateLoadList(this.getSearchString());
+        else LoadingMaskManager.hideLoadingMask();
+      });
+      this.setLoadListStore(store);
+    }
+    return store;
+  }
+
+  getPaginationParams(): PagingParams {
+    return paginationParams(this.userRole, {
+      startAtRow: this.getStartAtRow(),
+      maxRows: this.getMaxRows(),
+      lastLoadID: this.getLastLoadID(),
+      lastDriverLoadID: this.getLastDriverLoadID(),
+      visitedLoads: this.getVisitedLoads(),
+      visitedTrips: this.getVisitedTrips(),
+      lastLoadIDEntity: this.getLastLoadIDEntity(),
+    });
+  }
+
+  resetPaginationParams(): void {
+    this.setStartAtRow(0);
+    this.setLastLoadID('');
+    this.setLastDriverLoadID('');
+    this.setVisitedLoads('');
+    this.setVisitedTrips('');
+    this.setLastLoadIDEntity('');
+  }
+
+  /** The URL with the search query when a search text is set (the caller knows the service takes it). */
+  setSearchParams(url: string): string {
+    const text = this.getSearchString();
+    return text ? url + searchQuery(text, this.getSearchByLoadId(), this.getSearchByTripId()) : url;
+  }
+
+  /** The list's URL for the current persona, tab and search. */
+  listUrl(): string {
+    const service = listService(this.userRole, this.getIsTenderedLoads(), this.getIsDriverOfferedLoads());
+    const url = DataService.encodeURL((DataService.urlFromAccount ?? '') + service.path);
+    return service.searchable ? this.setSearchParams(url) : url;
+  }
+
+  /** Requests one page into the page store; the pages already there stay. */
+  loadList(options?: { isSearchFromServer?: boolean } | null): void {
+    if (options && typeof options === 'object' && 'isSearchFromServer' in options)
+      this.setIsSearchFromServer(!!options.isSearchFromServer);
+    const store = this._pageStore();
+    const proxy = store.getProxy();
+    proxy.setExtraParams(this.getPaginationParams());
+    proxy.setUrl(this.listUrl());
+    store.load({ addRecords: true });
+  }
+
+  // ---- rebuilding the rows ---------------------------------------------------------------
+
+  /** Makes `search` the search text and builds the rows afresh from the pages. */
+  updateLoadList(search?: string | null): void {
+    const text = search || null;
+    this.setSearchString(text);
+    const store = this.getLoadListStore();
+    const pages: Model[] = store ? store.getAllLoadList() : [];
+    const phone = Platform.isPhone();
+    if (phone && this.userRole === 'driver' && !text) this.updateNavigationViewActivityButton(null, true);
+
+    const filtering = !!text && !this.getIsSearchFromServer();
+    const rows: MasterListRow[] = [];
+    for (const page of pages) {
+      const items = (page.get('items') as SectionItem[] | undefined) ?? [];
+      if (phone && items.length) this._setRowsBottomMargin(pages);
+      for (const item of items) {
+        if (filtering && !passesFilter(item, text)) continue;
+        rows.push(buildRow(item, rows.length));
+      }
+    }
+    if (filtering && !(this.userRole === 'driver' && this.getIsDriverOfferedLoads())) {
+      rows.push(...searchRows(this.userRole, rows.length));
+    }
+    const rowStore = this.getMasterListStore() as ArrayStore;
+    rowStore.setData(rows as unknown as Array<Record<string, unknown>>);
+    const list = this.getLoadList();
+    if (list && list.getStore() !== rowStore) list.setStore(rowStore);
+    if (store) this.getLoadListContainer().setStore(store);
+    this.removeListSelection();
+    this._onDutyStep(pages);
+    if (!phone && !text) this._armAutoOpenOnEvents();
+    navigator.geolocation?.getCurrentPosition(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  private _setRowsBottomMargin(pages: Model[]): void {
+    const list = this.getLoadList();
+    if (this.userRole === 'driver') setMargin(list, 'bottom', this._onDutyItemOf(pages) ? 122 : 64);
+    else if (this.userRole === 'carrier') setMargin(list, 'bottom', 54);
+  }
+
+  /** Deselects the first row when it is selected (its look goes back with the deselection). */
+  removeListSelection(): void {
+    const list = this.getLoadList();
+    const first = list?.getStore()?.getAt(0);
+    if (list && first && list.isSelected(first)) list.deselect(first);
+  }
+
+  /** Unwraps a date marker: the date it holds in its place; an empty marker empties the text. */
+  formatDatetime(text: string): string {
+    return unwrapDatetime(text);
+  }
+
+  // ---- the on-duty item ------------------------------------------------------------------
+
+  private _onDutyItemOf(pages: Model[]): OnDuty | null {
+    const first = pages[0];
+    const raw = (first?.raw ?? {}) as Record<string, unknown>;
+    const entry = (raw['ondutyitem'] as Array<{ values?: Record<string, unknown> }> | undefined)?.[0];
+    const values = entry?.values;
+    if (!values) return null;
+    const id = valueOf(values['text']);
+    if (id == null) return null;
+    const entity = values['Entity'];
+    return {
+      id,
+      reference: valueOf(values['details']),
+      carrierCode: valueOf(values['carrierCode']),
+      driverLoginId: valueOf(values['DriverLoginId']),
+      tractorNumber: valueOf(values['tractorNumber']),
+      driverCode: valueOf(values['driverCode']),
+      entity: typeof entity === 'string' ? entity : null,
+    };
+  }
+
+  private _onDutyStep(pages: Model[]): void {
+    const duty = this._onDutyItemOf(pages);
+    const phone = Platform.isPhone();
+    if (duty) {
+      this.setInTrasitLoadId(duty.id);
+      this.setDriverTripOrLoadEntity(duty.entity);
+      if (phone) {
+        setMargin(this.getDriverCardContainer(), 'top', 96);
+        setMargin(this.getDriverAssignmentListSegmentednav(), 'top', 0);
+      }
+      this.initDriverOnDutyCardview(this, duty.id, duty.reference);
+      if (duty.carrierCode && !this._isBackgroundModeOn()) this._startPositionReports(duty);
+      return;
+    }
+    if (phone) setMargin(this.getDriverAssignmentListSegmentednav(), 'top', 96);
+    this.initDriverOnDutyCardview(this, 'NoLoad');
+    if (this._isBackgroundModeOn()) this._positionReports()?.stopAutoGeoUpdateBackgroundServiceOnDutyEnd?.();
+  }
+
+  private _positionReports(): PositionReports | null {
+    return (ns('Nalvor.Haulvane.Util')['AutomaticGeoUpdateUtil'] as PositionReports | undefined) ?? null;
+  }
+
+  private _isBackgroundModeOn(): boolean {
+    const mode = (
+      globalThis as { cordova?: { plugins?: { backgroundMode?: { isEnabled?: () => boolean } } } }
+    ).cordova?.plugins?.backgroundMode;
+    return typeof mode?.isEnabled === 'function' ? !!mode.isEnabled() : false;
+  }
+
+  private _startPositionReports(duty: OnDuty): void {
+    this._positionReports()?.enableAutoGeoUpdates?.(
+      duty.id,
+      duty.carrierCode,
+      duty.driverLoginId,
+      duty.entity ?? 'LOAD',
+      duty.driverCode,
+      duty.tractorNumber,
+      this,
+    );
+  }
+
+  /** Starts the position reports for the first page's on-duty item, when there is one to report for. */
+  initAutoGeoUpdatesOnEnabled(): void {
+    const store = this.getLoadListStore();
+    const duty = store && store.getCount() ? this._onDutyItemOf([store.getAt(0)!]) : null;
+    if (duty?.carrierCode && !this._isBackgroundModeOn()) this._startPositionReports(duty);
+  }
+
+  /** Fills and shows the on-duty card, or hides it for "NoLoad". */
+  initDriverOnDutyCardview(_controller: unknown, id: string, _reference?: string | null): void {
+    const card = this.getDriverCardContainer();
+    if (!card) return;
+    this.setDriverCardLoadID(id);
+    if (id === 'NoLoad') {
+      card.hide();
+      return;
+    }
+    card.show();
+    const entityType = this.getDriverTripOrLoadEntity();
+    const label = card.down<List>('#driver-cardLabel');
+    const old = label?.getStore() as ArrayStore | null;
+    label?.setStore(
+      new ArrayStore({
+        data: [
+          {
+            entity: getMessage(
+              entityType === 'TRIP' ? 'nalvor.haulvane.labels.Trip' : 'nalvor.haulvane.labels.Load',
+            ),
+            driverloadid: id,
+            entityType,
+          },
+        ],
+      }),
+    );
+    old?.destroy();
+  }
+
+  /** The on-duty card's look: chosen while its detail is shown, else not chosen. */
+  private _cardLook(chosen: boolean): void {
+    const card = this.getDriverCardContainer();
+    if (!card) return;
+    card.element.classList.toggle(CARD_CHOSEN_CLS, chosen);
+    card.down<CardImage>('#driver-cardImage')?.setSrc(chosen ? CARD_IMAGE_CHOSEN : CARD_IMAGE);
+  }
+
+  isDriverCardContainerHidden(): boolean {
+    if (this.userRole !== 'driver') return true;
+    return this.getDriverCardContainer()?.isHidden() ?? true;
+  }
+
+  // ---- the tablet's own first opening ----------------------------------------------------
+
+  private _armAutoOpenOnEvents(): void {
+    if (this.getIsClearRecentlyTrackedLoads()) {
+      this.setIsClearRecentlyTrackedLoads(false);
+      this._armAutoOpen();
+    }
+    if (this._autoOpenArmed) return;
+    this._autoOpenArmed = true;
+    const list = this.getLoadList();
+    list?.on('painted', this._armAutoOpen, this);
+    (this.getMasterListStore() as ArrayStore | null)?.on('refresh', this._onRowsRefreshed, this);
+    // the rows of this rebuild are in place already: their change arms the opening now
+    this._onRowsRefreshed();
+  }
+
+  private _onRowsRefreshed(): void {
+    this._cardLook(false);
+    this._armAutoOpen();
+  }
+
+  /** Arms the opening 500 ms from now, replacing an opening still pending. */
+  private _armAutoOpen(): void {
+    if (this._autoOpenTimer) clearTimeout(this._autoOpenTimer);
+    if (this._autoOpenCancelTimer) clearTimeout(this._autoOpenCancelTimer);
+    const timer = setTimeout(() => {
+      this._autoOpenTimer = null;
+      this._autoOpen();
+    }, AUTO_OPEN_MS);
+    this._autoOpenTimer = timer;
+    this._autoOpenCancelTimer = setTimeout(() => {
+      clearTimeout(timer);
+      if (this._autoOpenTimer === timer) this._autoOpenTimer = null;
+    }, AUTO_OPEN_CANCEL_MS);
+  }
+
+  private _autoOpen(): void {
+    if (this.isDestroyed || this.getSearchString() || this.getIsIndexSelected()) return;
+    const list = this.getLoadList();
+    const first = list?.getStore()?.getAt(0);
+    if (!list || !first) return;
+    this.setIsIndexSelected(true);
+    if (!this.isDriverCardContainerHidden()) {
+      this.getDriverOnDutyCardDetailView();
+      return;
+    }
+    this.setBypassRecentlyTracked(true);
+    list.select(first);
+    list.fireEvent('selectCustom', 0, first);
+  }
+
+  // ---- Load More, search, tabs, pull to refresh ------------------------------------------
+
+  _onLoadMore(_sender: unknown, _index: number, link: string): void {
+    const store = this.getLoadListStore();
+    const lastPage = store?.last();
+    if (lastPage) {
+      const items = [...((lastPage.get('items') as SectionItem[] | undefined) ?? [])];
+      items.pop();
+      lastPage.set('items', items);
+      if (this.userRole === 'driver') {
+        const title = items[items.length - 1]?.values?.text;
+        const words = String(title?.Value ?? '')
+          .trim()
+          .split(/\s+/);
+        this.setLastDriverLoadID(words[words.length - 1] ?? '');
+        this.setLastLoadIDEntity(title?.entity ?? '');
+      }
+    }
+    if (this.userRole !== 'driver') {
+      const values = loadMoreValues(DataService.decodeURL(link));
+      this.setVisitedLoads(values.visitedLoads);
+      this.setVisitedTrips(values.visitedTrips);
+      this.setLastLoadID(values.lastLoadID);
+    }
+    this.setStartAtRow(this.getStartAtRow() + this.getMaxRows());
+    this.loadList();
+  }
+
+  _searchList(_sender: unknown, field: TextField): void {
+    const text = field?.getValue?.() ?? '';
+    this.setIsSearchFromServer(false);
+    this.removeListSelection();
+    if (text) {
+      this.setCnt(0);
+      this.setSearchString(text);
+      this.updateLoadList(text);
+      return;
+    }
+    // the first empty key-up clears the search; the next ones wait for text to be typed
+    this.setCnt(this.getCnt() + 1);
+    if (this.getCnt() === 1) this._reloadList();
+  }
+
+  _reloadList(): void {
+    this.setProcessing(true);
+    this.setCnt(1);
+    this.setSearchString(null);
+    this.resetPaginationParams();
+    if (this.getIsSearchFromServer()) {
+      this.getLoadListStore()?.removeAll();
+      this.setIsSearchFromServer(false);
+      this.loadList();
+    } else {
+      this.updateLoadList(null);
+    }
+    this.setProcessing(false);
+  }
+
+  _onContinueSearchOnServer(_sender: unknown, byLoadId: boolean, byTripId: boolean): void {
+    this.setIsSearchFromServer(true);
+    this.setSearchByLoadId(!!byLoadId);
+    this.setSearchByTripId(!!byTripId);
+    this._pageStore().removeAll();
+    this.resetPaginationParams();
+    this.loadList();
+  }
+
+  /** What a tab switch of either persona starts with. */
+  private _startTabSwitch(): void {
+    this._pageStore().removeAll();
+    this.resetPaginationParams();
+    this.setSearchString(null);
+  }
+
+  _carrierTabsToggle(_sender: unknown, index: number, pressed: boolean): void {
+    if (!pressed) return;
+    this._startTabSwitch();
+    this.popView(false);
+    this.setIsIndexSelected(false);
+    const search = this.getLoadListSearchContainer();
+    if (index === 0) {
+      this.setIsTenderedLoads(true);
+      search?.hide();
+    } else {
+      search?.show();
+      this.getSearchLoadList()?.setValue('');
+      this.setIsTenderedLoads(false);
+    }
+    this.loadList();
+  }
+
+  _driverTabsToggle(_sender: unknown, index: number, pressed: boolean): void {
+    if (!pressed) return;
+    this._startTabSwitch();
+    this.popOpenDrillDownViews(false);
+    this.popView(false);
+    this.setIsIndexSelected(false);
+    this.setLastDriverLoadID('');
+    if (!this.getDriverCardContainer()?.isHidden()) this._cardLook(false);
+    this.getLoadListSearchContainer()?.show();
+    if (index === 0) this.setIsDriverOfferedLoads(false);
+    else {
+      this.getSearchLoadList()?.setValue('');
+      this.setIsDriverOfferedLoads(true);
+    }
+    this.loadList();
+  }
+
+  _onBeforePullToRefresh(): void {
+    const store = this._pageStore();
+    store.removeAll();
+    this.resetPaginationParams();
+    store.getProxy().setExtraParams(this.getPaginationParams());
+    this.getLoadListContainer().setStore(store);
+  }
+
+  _onPullRefresh(): void {
+    this.updateLoadList(this.getSearchString());
+  }
+
+  // ---- refresh requests of other screens -------------------------------------------------
+
+  refreshLoadList(sender: unknown, items?: string | null): void {
+    this.getLoadListStore()?.removeAll();
+    (this.getMasterListStore() as ArrayStore | null)?.removeAll();
+    const type = (sender as { type?: unknown } | null)?.type;
+    if (sender === 'RecentlyTracked' || type === 'stopdetailsconfirm') {
+      this.setIsClearRecentlyTrackedLoads(true);
+      this.loadList();
+    } else {
+      this.updateLoadList(items ?? null);
+    }
+  }
+
+  refreshDriverLoadList(sender: unknown): void {
+    this.getLoadListStore()?.removeAll();
+    if (sender === 'driverassignmentdetail') {
+      this.setIsIndexSelected(false);
+      this.loadList();
+    }
+  }
+
+  // ---- from a row to its detail ----------------------------------------------------------
+
+  private _isNoResultsRow(row: ListRecord): boolean {
+    if (row.get('_kind') === 'noSearchResults') return true;
+    return kindOfText(String(row.get('loadId') ?? '')) === 'noSearchResults';
+  }
+
+  /** A kept tablet view, made anew when it is gone (its controller destroyed with it). */
+  private _kept(
+    name: 'loadDetailView' | 'tripDetailView' | 'driverAssignmentDetailView',
+    xtype: string,
+  ): Component {
+    const self = this as unknown as Record<string, (v?: unknown) => unknown>;
+    const getter = `get${name.charAt(0).toUpperCase()}${name.slice(1)}`;
+    const setter = `set${name.charAt(0).toUpperCase()}${name.slice(1)}`;
+    let view = self[getter]!.call(this) as Component | null;
+    if (view && (view.isDestroyed || !view.getViewController())) {
+      if (!view.isDestroyed) view.destroy();
+      view = null;
+    }
+    if (!view) {
+      view = create<Component>(`widget.${xtype}`);
+      self[setter]!.call(this, view);
+    }
+    return view;
+  }
+
+  override getViewForDetailItem(_index: number, row: ListRecord): Component {
+    const phone = Platform.isPhone();
+    if (!phone && this._isNoResultsRow(row)) {
+      const root = this.getViewStack()[0];
+      const rootController = controllerOf(root);
+      if (rootController?.['type'] === 'driverassignmentdetail' && rootController['plusImageView']) {
+        (rootController['plusImageView'] as Component).destroy();
+        rootController['plusImageView'] = null;
+      }
+      const view = create<Component>('widget.emptynorecords');
+      (controllerOf(view)?.['setup'] as ((r: ListRecord) => void) | undefined)?.call(controllerOf(view), row);
+      return view;
+    }
+    const entity = String(row.get('entity') ?? 'LOAD');
+    if (this.userRole === 'driver') {
+      this.setDriverTripOrLoadEntity(entity);
+      const view = phone
+        ? create<Component>('widget.driverassignmentdetail')
+        : this._kept('driverAssignmentDetailView', 'driverassignmentdetail');
+      const controller = controllerOf(view);
+      (controller?.['showDetailsOfDriverAssignment'] as (...a: unknown[]) => void)?.call(
+        controller,
+        row,
+        this.getIsDriverOfferedLoads(),
+        undefined,
+        entity,
+      );
+      return view;
+    }
+    if (entity === 'TRIP') {
+      const view = phone
+        ? create<Component>('widget.tripdetailview')
+        : this._kept('tripDetailView', 'tripdetailview');
+      const controller = controllerOf(view);
+      (controller?.['showDetailsOfTrip'] as (...a: unknown[]) => void)?.call(controller, row);
+      return view;
+    }
+    const view = phone ? create<Component>('widget.detailview') : this._kept('loadDetailView', 'detailview');
+    const controller = controllerOf(view);
+    (controller?.['showDetailsOfLoad'] as (...a: unknown[]) => void)?.call(
+      controller,
+      row,
+      this.getBypassRecentlyTracked(),
+    );
+    return view;
+  }
+
+  /** The tablet's selection: one container per row in the detail area, the card's own one dropped. */
+  override _onTabletMasterListItemSelected(list: List, row: ListRecord): void {
+    const detail = this.getDetailContainer();
+    if (!detail) return;
+    this._cardLook(false);
+    const active = detail.getActiveItem();
+    if (active && active.getItemId() === 'driverCardRecord') active.destroy();
+    const earlier = detail.getComponent(String(row.get('id')));
+    if (earlier) earlier.destroy();
+    super._onTabletMasterListItemSelected(list, row);
+    const navigationView = this.getNavigationView() as AppNavigationView | null;
+    if (!(this.userRole === 'driver' && this.getHosFeatureEnabled()))
+      navigationView?.hideNetworkAndActivity(true);
+    navigationView?.setToolBarTitle(this.getTitle());
+  }
+
+  /** Opens the on-duty assignment: pushed on a phone, in its own container on a tablet. */
+  getDriverOnDutyCardDetailView(cardRow?: ListRecord | null): void {
+    const id = this.getInTrasitLoadId();
+    if (cardRow) this.setDriverTripOrLoadEntity((cardRow.get('entityType') as string | null) ?? null);
+    const entity = this.getDriverTripOrLoadEntity();
+    const title = `${getMessage(entity === 'TRIP' ? 'nalvor.haulvane.labels.Trip' : 'nalvor.haulvane.labels.Load')} ${id ?? ''}`;
+    this.popOpenDrillDownViews(false);
+    if (Platform.isPhone()) {
+      const view = create<Component>('widget.driverassignmentdetail');
+      this.validateViewControllerForView(view);
+      this.controllerOf(view).setTitle(title);
+      fireControllerEvent('showDetailsOfDriverAssignment', '', true, id, entity);
+      this.pushView(view);
+      return;
+    }
+    const detail = this.getDetailContainer();
+    if (!detail) return;
+    const list = this.getLoadList();
+    for (const selected of list?.getSelection() ?? []) list!.deselect(selected);
+    this._cardLook(true);
+    const view = this._kept('driverAssignmentDetailView', 'driverassignmentdetail');
+    detail.getComponent('driverCardRecord')?.destroy();
+    const navigationView = new NavigationView({
+      parentView: this.getSurroundingView(),
+      backButtonHandler: () => this.popView(),
+    }) as AppNavigationView;
+    navigationView.push(view);
+    const card = detail.add(
+      new Container({ itemId: 'driverCardRecord', layout: 'fit', items: [navigationView] }),
+    ) as Container;
+    navigationView.setBackButtonVisible(false);
+    const controller = this.controllerOf(view);
+    controller.setTitle(title);
+    navigationView.getTitleBar()?.setTitle(title);
+    navigationView.setToolBarTitle(this.getTitle());
+    detail.setActiveItem(card);
+    if (!(this.userRole === 'driver' && this.getHosFeatureEnabled()))
+      navigationView.hideNetworkAndActivity(true);
+    controller.setParentController(this);
+    fireControllerEvent('showDetailsOfDriverAssignmentFromCardView', '', true, id, entity);
+  }
+
+  // ---- the activity button ---------------------------------------------------------------
+
+  /** The activity button that anchors the popups: the tab's on a phone, the detail area's on a tablet. */
+  private _activityButton(): Button | null {
+    const navigationView = (
+      Platform.isPhone() ? this._tabNavigationView() : this.getNavigationView()
+    ) as AppNavigationView | null;
+    return navigationView?.getActivityButton?.() ?? null;
+  }
+
+  initDriverActivityMainView(): void {
+    const offline = this._connectionType() === 'none';
+    const show = (popup: Component, forget: () => void): void => {
+      popup.setHidden(false);
+      const anchor = this._activityButton();
+      if (anchor) popup.showBy(anchor, 'tr-br');
+      else popup.show();
+      popup.on('hide', forget, this, { single: true });
+    };
+    if (offline) {
+      if (!this.getNoNetworkView()) this.setNoNetworkView(create<Component>('widget.networkview'));
+      fireControllerEvent('initNoNetworkView', (popup: Component) =>
+        show(popup, () => {
+          popup.destroy();
+          this.setNoNetworkView(null);
+        }),
+      );
+      return;
+    }
+    if (!this.getDriverActivityMainView())
+      this.setDriverActivityMainView(create<Component>('widget.driveractivitymain'));
+    fireControllerEvent('initDriverActivityMainViewFromEmployee', (panel: Component) =>
+      show(panel, () => {
+        if (this.getDriverActivityMainView() !== panel) return;
+        const runner = controllerOf(panel)?.['runner'] as { stopAll?(): void; destroy?(): void } | null;
+        runner?.stopAll?.();
+        runner?.destroy?.();
+        panel.destroy();
+        this.setDriverActivityMainView(null);
+      }),
+    );
+  }
+
+  updateNavigationViewActivityButton(
+    activity: ActivityRecord | null | undefined,
+    atFirstLoad?: boolean,
+  ): void {
+    if (this.userRole !== 'driver' || !this.getHosFeatureEnabled()) return;
+    if (!atFirstLoad) {
+      this._setActivityIcon(activity ?? null);
+      return;
+    }
+    let store = this.getDriverActivityTabStore();
+    if (!store) {
+      store = new DriverActivityTabStore({ storeId: 'driverActivityTabStore' });
+      store.on('load', (s: Store, _records: unknown, success: boolean) => {
+        if (!success) {
+          LoadingMaskManager.hideLoadingMask();
+          return;
+        }
+        for (const section of s.getRange()) {
+          const current = (section.raw as Record<string, unknown>)['CurrentActivity'] as
+            Array<{ Data?: { Values?: ActivityRecord } }> | undefined;
+          const values = current?.[0]?.Data?.Values;
+          if (!values) continue;
+          this._setActivityIcon({ ...values, isActive: values.ActiveFrom != null });
+        }
+      });
+      this.setDriverActivityTabStore(store);
+    }
+    store.getProxy().setUrl(DataService.buildUrl('DriverActivityTab/1.0?'));
+    store.load();
+  }
+
+  private _setActivityIcon(activity: ActivityRecord | null): void {
+    const cls = activity?.isActive
+      ? (ACTIVITY_CLASSES[activity.Group ?? ''] ?? 'driver-activity-hos')
+      : 'driver-activity-hos';
+    const button = this._activityButton();
+    if (Platform.isPhone()) {
+      if (!button) return;
+      button.removeCls(ACTIVITY_BUTTON_CLASSES);
+      button.addCls(cls);
+      return;
+    }
+    const element = document.querySelector('.icomoon')?.parentElement;
+    if (element) element.className = `x-component x-button x-has-icon x-button-stretched ${cls}`;
+  }
+
+  // ---- back ------------------------------------------------------------------------------
+
+  /** The back handling: closes the top screen's open popup, or deletes its documents and pops it. */
+  override popView(callParentPop: boolean = true): void {
+    const stack = this.getViewStack();
+    const top = stack[stack.length - 1];
+    const pop = backDecision(top, callParentPop, this);
+    if (pop) super.popView();
+  }
+
+  /** Closes the drill-down screen on top (a stop review or a wizard step); never pops through `popView`. */
+  popOpenDrillDownViews(_callParentPop = false): void {
+    const stack = this.getViewStack();
+    closeDrillDown(stack[stack.length - 1], () => this.popToRootView());
+  }
+
+  override destroy(): void {
+    if (this.isDestroyed) return;
+    if (this._autoOpenTimer) clearTimeout(this._autoOpenTimer);
+    if (this._autoOpenCancelTimer) clearTimeout(this._autoOpenCancelTimer);
+    window.removeEventListener('online', this._onOnlineBound);
+    window.removeEventListener('offline', this._onOfflineBound);
+    super.destroy();
+  }
+}
+
+define('Nalvor.Haulvane.controller.EmployeeController', EmployeeController);

@@ -1,0 +1,46 @@
+/** Stand-in controllers of the driver screens' popups: each destroys its own popup when asked. */
+import { define } from '../../../framework/core/ClassManager';
+import type { Component } from '../../../framework/ui/Component';
+import { StandInPopupController } from '../../view/StandInScreen';
+
+export class DriverDeclineReasonViewController extends StandInPopupController {
+  type = 'driverdeclinereason';
+}
+
+export class DriverAssignmentDetailConfirmViewController extends StandInPopupController {
+  type = 'driverassignmentdetailconfirm';
+}
+
+export class DriverStartDutyViewController extends StandInPopupController {
+  type = 'driverstartduty';
+}
+
+export class DriverSkipStopViewController extends StandInPopupController {
+  type = 'driverskipstop';
+}
+
+export class DriverShipmentEditViewController extends StandInPopupController {
+  type = 'drivershipmentedit';
+  /** The exception reason list while it is open. */
+  podDropDown: Component | null = null;
+}
+
+define('Nalvor.Haulvane.controller.DriverDeclineReasonViewController', DriverDeclineReasonViewController, {
+  alias: 'controller.driverdeclinereason',
+});
+define(
+  'Nalvor.Haulvane.controller.DriverAssignmentDetailConfirmViewController',
+  DriverAssignmentDetailConfirmViewController,
+  {
+    alias: 'controller.driverassignmentdetailconfirm',
+  },
+);
+define('Nalvor.Haulvane.controller.DriverStartDutyViewController', DriverStartDutyViewController, {
+  alias: 'controller.driverstartduty',
+});
+define('Nalvor.Haulvane.controller.DriverSkipStopViewController', DriverSkipStopViewController, {
+  alias: 'controller.driverskipstop',
+});
+define('Nalvor.Haulvane.controller.DriverShipmentEditViewController', DriverShipmentEditViewController, {
+  alias: 'controller.drivershipmentedit',
+});

@@ -1,0 +1,38 @@
+/** Stand-ins of the driver screens' popups, each with the controller that destroys it. */
+import { define } from '../../../framework/core/ClassManager';
+import { StandInPopup } from '../StandInScreen';
+import '../../controller/driver/DriverPopupControllers';
+
+export class DriverDeclineReasonView extends StandInPopup {
+  static override config: Record<string, unknown> = { controller: 'controller.driverdeclinereason' };
+}
+
+export class DriverAssignmentDetailConfirmView extends StandInPopup {
+  static override config: Record<string, unknown> = {
+    controller: 'controller.driverassignmentdetailconfirm',
+  };
+}
+
+export class DriverStartDutyView extends StandInPopup {
+  static override config: Record<string, unknown> = { controller: 'controller.driverstartduty' };
+}
+
+export class DriverSkipStopView extends StandInPopup {
+  static override config: Record<string, unknown> = { controller: 'controller.driverskipstop' };
+}
+
+export class DriverShipmentEditView extends StandInPopup {
+  static override config: Record<string, unknown> = { controller: 'controller.drivershipmentedit' };
+}
+
+define('Nalvor.Haulvane.view.DriverDeclineReasonView', DriverDeclineReasonView, {
+  alias: 'widget.driverdeclinereason',
+});
+define('Nalvor.Haulvane.view.DriverAssignmentDetailConfirmView', DriverAssignmentDetailConfirmView, {
+  alias: 'widget.driverassignmentdetailconfirm',
+});
+define('Nalvor.Haulvane.view.DriverStartDutyView', DriverStartDutyView, { alias: 'widget.driverstartduty' });
+define('Nalvor.Haulvane.view.DriverSkipStopView', DriverSkipStopView, { alias: 'widget.driverskipstop' });
+define('Nalvor.Haulvane.view.DriverShipmentEditView', DriverShipmentEditView, {
+  alias: 'widget.drivershipmentedit',
+});

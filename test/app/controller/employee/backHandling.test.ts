@@ -1,0 +1,344 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { create } from '../../../../framework/core/ClassManager';
+import type { Component } from '../../../../framework/ui/Component';
+import { Panel } from '../../../../framework/ui/Panel';
+import { backDecision, closeDrillDown } from '../../../../app/controller/employee/backHandling';
+import type { StandInViewController } from '../../../../app/controller/StandInViewController';
+import '../../../../app/view/loaddetails/DetailView';
+import '../../../../app/view/loaddetails/TripDetailView';
+import '../../../../app/view/loaddetails/StopDetailsView';
+import '../../../../app/view/loaddetails/SignatureCaptureView';
+import '../../../../app/view/driver/DriverAssignmentDetailView';
+import '../../../../app/view/driver/DriverAttachPODView';
+import '../../../../app/view/driver/DriverAssignmentStopOverviewDetailView';
+import '../../../../app/view/driver/AttachmentsView';
+import '../../../../app/view/dock/CreateCommitmentStepViews';
+import { loadEnglishPack } from '../../helpers';
+
+beforeAll(loadEnglishPack);
+
+type Ctrl = StandInViewController & Record<string, any>;
+
+/** The popups a screen's members can hold, by member: the popup's class (its own controller). */
+const POPUP_XTYPE: Record<string, string> = {
+  confirmStopView: 'stopdetailsconfirm',
+  etaView: 'updateeta',
+  driverDeclineReasonView: 'driverdeclinereason',
+  driverAssignmentDetailConfirmView: 'driverassignmentdetailconfirm',
+  driverStartDutyView: 'driverstartduty',
+  driverSkipStopView: 'driverskipstop',
+  driverShipmentEditView: 'drivershipmentedit',
+};
+
+/** Opens what a row names on the screen: popups by member, and the few special members. */
+function open(controller: Ctrl, member: string): void {
+  if (member === 'dropDownMenuExist') controller['showActionList']();
+  else if (member === 'plusImageView') controller['showAddButton']();
+  else if (member === 'signCapture') {
+    const pad = new Panel({ modal: true, hidden: true });
+    pad.on('hide', () => pad.destroy());
+    pad.show();
+    controller['signCapture'] = pad;
+  } else if (member === 'podDropDown') {
+    const edit = controller.showStandInPopup('driverShipmentEditView', 'drivershipmentedit');
+    const list = new Panel({ hidden: true });
+    (edit.getViewController() as unknown as Record<string, unknown>)['podDropDown'] = list;
+  } else controller.showStandInPopup(member, POPUP_XTYPE[member] ?? 'standinpopup');
+}
+
+const FILES = [
+  { name: 'a.pdf', path: 'cdvfile://docs/' },
+  { name: 'b.jpg', path: 'cdvfile://docs/' },
+];
+
+interface Row {
+  screen: string;
+  open?: string[];
+  files?: boolean;
+  detailAction?: string;
+  callParentPop: boolean;
+  /** The member whose popup the press closes (and forgets). */
+  closes?: string;
+  deletes: boolean;
+  pops: boolean;
+}
+
+const ROWS: Row[] = [
+  {
+    screen: 'stopDetails',
+    open: ['confirmStopView', 'etaView'],
+    callParentPop: true,
+    closes: 'confirmStopView',
+    deletes: false,
+    pops: false,
+  },
+  {
+    screen: 'stopDetails',
+    open: ['etaView'],
+    callParentPop: true,
+    closes: 'etaView',
+    deletes: false,
+    pops: false,
+  },
+  {
+    screen: 'stopDetails',
+    open: ['captureImageView'],
+    callParentPop: true,
+    closes: 'captureImageView',
+    deletes: false,
+    pops: false,
+  },
+  { screen: 'stopDetails', callParentPop: true, deletes: false, pops: true },
+  { screen: 'stopDetails', callParentPop: false, deletes: false, pops: false },
+  {
+    screen: 'detailview',
+    open: ['updateLocationView', 'tenderView'],
+    callParentPop: true,
+    closes: 'updateLocationView',
+    deletes: false,
+    pops: false,
+  },
+  {
+    screen: 'detailview',
+    open: ['tenderView'],
+    callParentPop: true,
+    closes: 'tenderView',
+    deletes: false,
+    pops: false,
+  },
+  { screen: 'tripdetailview', callParentPop: true, deletes: false, pops: true },
+  {
+    screen: 'driverassignmentdetail',
+    open: ['dropDownMenuExist', 'etaView'],
+    files: true,
+    callParentPop: true,
+    closes: 'dropDownMenuExist',
+    deletes: false,
+    pops: false,
+  },
+  {
+    screen: 'driverassignmentdetail',
+    open: ['driverDeclineReasonView'],
+    callParentPop: true,
+    closes: 'driverDeclineReasonView',
+    deletes: false,
+    pops: false,
+  },
+  {
+    screen: 'driverassignmentdetail',
+    open: ['driverAssignmentDetailConfirmView'],
+    callParentPop: true,
+    closes: 'driverAssignmentDetailConfirmView',
+    deletes: false,
+    pops: false,
+  },
+  {
+    screen: 'driverassignmentdetail',
+    open: ['driverStartDutyView'],
+    callParentPop: true,
+    closes: 'driverStartDutyView',
+    deletes: false,
+    pops: false,
+  },
+  {
+    screen: 'driverassignmentdetail',
+    open: ['driverSkipStopView'],
+    callParentPop: true,
+    closes: 'driverSkipStopView',
+    deletes: false,
+    pops: false,
+  },
+  {
+    screen: 'driverassignmentdetail',
+    open: ['etaView'],
+    callParentPop: true,
+    closes: 'etaView',
+    deletes: false,
+    pops: false,
+  },
+  {
+    screen: 'driverassignmentdetail',
+    open: ['updateLocationView'],
+    callParentPop: true,
+    closes: 'updateLocationView',
+    deletes: false,
+    pops: false,
+  },
+  {
+    screen: 'driverassignmentdetail',
+    open: ['captureImageView'],
+    callParentPop: true,
+    closes: 'captureImageView',
+    deletes: false,
+    pops: false,
+  },
+  {
+    screen: 'driverassignmentdetail',
+    open: ['driverDeliveryOptionView'],
+    callParentPop: true,
+    closes: 'driverDeliveryOptionView',
+    deletes: false,
+    pops: false,
+  },
+  {
+    screen: 'driverassignmentdetail',
+    open: ['plusImageView'],
+    files: true,
+    callParentPop: true,
+    closes: 'plusImageView',
+    deletes: false,
+    pops: true,
+  },
+  {
+    screen: 'driverassignmentdetail',
+    open: ['plusImageView'],
+    callParentPop: false,
+    closes: 'plusImageView',
+    deletes: false,
+    pops: false,
+  },
+  {
+    screen: 'driverassignmentdetail',
+    open: ['stopInformationView'],
+    callParentPop: true,
+    closes: 'stopInformationView',
+    deletes: false,
+    pops: false,
+  },
+  { screen: 'driverassignmentdetail', files: true, callParentPop: false, deletes: true, pops: true },
+  { screen: 'driverassignmentdetail', callParentPop: false, deletes: false, pops: false },
+  {
+    screen: 'driverattachPOD',
+    open: ['confirmStopView', 'captureImageView'],
+    files: true,
+    callParentPop: true,
+    closes: 'confirmStopView',
+    deletes: false,
+    pops: false,
+  },
+  {
+    screen: 'driverattachPOD',
+    open: ['captureImageView'],
+    callParentPop: true,
+    closes: 'captureImageView',
+    deletes: false,
+    pops: false,
+  },
+  { screen: 'driverattachPOD', files: true, callParentPop: false, deletes: true, pops: true },
+  {
+    screen: 'driverstopoverviewdetail',
+    open: ['driverAssignmentDetailConfirmView'],
+    callParentPop: true,
+    closes: 'driverAssignmentDetailConfirmView',
+    deletes: false,
+    pops: false,
+  },
+  {
+    screen: 'driverstopoverviewdetail',
+    open: ['driverShipmentEditView'],
+    callParentPop: true,
+    closes: 'driverShipmentEditView',
+    deletes: false,
+    pops: false,
+  },
+  {
+    screen: 'driverstopoverviewdetail',
+    open: ['captureImageView'],
+    detailAction: 'Attachments',
+    callParentPop: false,
+    closes: 'captureImageView',
+    deletes: false,
+    pops: true,
+  },
+  {
+    screen: 'driverstopoverviewdetail',
+    open: ['captureImageView'],
+    detailAction: 'ReadOnly',
+    callParentPop: true,
+    closes: 'captureImageView',
+    deletes: false,
+    pops: false,
+  },
+  {
+    screen: 'signaturecapture',
+    open: ['signCapture'],
+    callParentPop: true,
+    closes: 'signCapture',
+    deletes: false,
+    pops: false,
+  },
+  { screen: 'signaturecapture', callParentPop: true, deletes: false, pops: true },
+  { screen: 'createcommitmentstep2', callParentPop: false, deletes: false, pops: true },
+  { screen: 'AttachmentsView', files: true, callParentPop: false, deletes: true, pops: true },
+  { screen: 'AttachmentsView', callParentPop: false, deletes: false, pops: true },
+];
+
+describe('the back button, by the type of the screen on top', () => {
+  it.each(ROWS)(
+    '$screen with $open open (files: $files, $detailAction, parent pop $callParentPop)',
+    (row) => {
+      const view = create<Component>(`widget.${row.screen}`);
+      const controller = view.getViewController() as Ctrl;
+      for (const member of row.open ?? []) open(controller, member);
+      if (row.files) controller['fileNames'] = FILES;
+      if (row.detailAction) controller['detailAction'] = row.detailAction;
+      const before = row.closes ? (controller[row.closes] as Component) : null;
+      const shown = (row.open ?? []).filter((m) => m !== row.closes).map((m) => controller[m] as Component);
+      const deleteLocalSavedFile = vi.fn();
+      const refreshed = vi.fn();
+      controller.on('refreshLoadStopDocumentList', refreshed);
+
+      const pops = backDecision(view, row.callParentPop, { deleteLocalSavedFile });
+
+      expect(pops).toBe(row.pops);
+      expect(deleteLocalSavedFile).toHaveBeenCalledTimes(row.deletes ? 1 : 0);
+      if (row.deletes) expect(deleteLocalSavedFile).toHaveBeenCalledWith(FILES);
+      if (before) {
+        expect(before.isDestroyed || before.isHidden()).toBe(true);
+        // the signature pad counts as closed once destroyed; every popup member is forgotten
+        if (row.closes !== 'signCapture') expect(controller[row.closes!] ?? null).toBeNull();
+      }
+      for (const other of shown) expect(other.isDestroyed).toBe(false);
+      expect(refreshed).toHaveBeenCalledTimes(row.detailAction === 'Attachments' ? 1 : 0);
+      view.destroy();
+    },
+  );
+
+  it('closes only the exception reason list when the shipment edit has it open', () => {
+    const view = create<Component>('widget.driverstopoverviewdetail');
+    const controller = view.getViewController() as Ctrl;
+    open(controller, 'podDropDown');
+    const edit = controller['driverShipmentEditView'] as Component;
+    const editController = edit.getViewController() as unknown as Record<string, Component | null>;
+    const list = editController['podDropDown']!;
+    expect(backDecision(view, true, { deleteLocalSavedFile: vi.fn() })).toBe(false);
+    expect(list.isHidden()).toBe(true);
+    expect(editController['podDropDown']).toBeNull();
+    expect(edit.isDestroyed).toBe(false);
+    view.destroy();
+  });
+
+  it('pops a screen without a controller, or of a type it does not know, as flagged', () => {
+    const plain = create<Component>('widget.container');
+    expect(backDecision(plain, true, { deleteLocalSavedFile: vi.fn() })).toBe(true);
+    expect(backDecision(plain, false, { deleteLocalSavedFile: vi.fn() })).toBe(false);
+    expect(backDecision(undefined, true, { deleteLocalSavedFile: vi.fn() })).toBe(true);
+  });
+});
+
+describe('closing the drill-down screen on top', () => {
+  it.each([
+    ['driverstopoverviewdetail', true, false],
+    ['createcommitmentstep1', true, false],
+    ['createcommitmentstep2', true, true],
+    ['createcommitmentstep3', true, true],
+    ['driverassignmentdetail', false, false],
+  ])('%s: destroyed %s, back to the first view %s', (screen, destroyed, toRoot) => {
+    const view = create<Component>(`widget.${screen}`);
+    const popToRootView = vi.fn();
+    closeDrillDown(view, popToRootView);
+    expect(view.isDestroyed).toBe(destroyed);
+    expect(popToRootView).toHaveBeenCalledTimes(toRoot ? 1 : 0);
+    if (!view.isDestroyed) view.destroy();
+  });
+});

@@ -24,6 +24,12 @@ const layers = {
         const may = allowed[from];
         if (!may) return {};
         const check = (node) => {
+          // host/ and sim/ may share the app's plain data types, which leave nothing at run time.
+          if (
+            (from === 'host' || from === 'sim') &&
+            (node.importKind === 'type' || node.exportKind === 'type')
+          )
+            return;
           const spec = node.source?.value;
           if (typeof spec !== 'string' || !spec.startsWith('.')) return;
           const target = relative(root, resolve(dirname(context.filename), spec)).split('/')[0];

@@ -142,15 +142,19 @@ export function readTime(value: unknown, format: string): Date | null {
   const first = safeParseDate(value, Formatting.prepareFormat('Time', format));
   if (first || typeof value !== 'string') return first;
 
-  const reworked = regroup(squeeze(value));
+  const squeezed = squeeze(value);
+  const reworked = regroup(squeezed);
   const pattern = Formatting.getPattern('Time', format);
   if (pattern === undefined) return null;
   let reworkedPattern = squeeze(pattern);
   if (!reworked.includes(':')) reworkedPattern = reworkedPattern.replace(/:/g, ' ');
   reworkedPattern = reworkedPattern.replace(/tt/g, 't');
-  return (
-    safeParseDate(reworked, reworkedPattern) ?? safeParseDate(reworked, reworkedPattern.replace(/t/g, 'tt'))
-  );
+  const read =
+    safeParseDate(reworked, reworkedPattern) ?? safeParseDate(reworked, reworkedPattern.replace(/t/g, 'tt'));
+  // The regrouped hours carry no designator, so a 12-hour pattern reads "12" as midnight:
+  // a text that says afternoon ("12.30pm") stays in the afternoon.
+  if (read && read.getHours() < 12 && MeridiemUtils.containsPM(squeezed)) read.setHours(read.getHours() + 12);
+  return read;
 }
 
 /** A date of today that carries the time read from the text. */

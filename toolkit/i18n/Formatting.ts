@@ -169,7 +169,7 @@ class FormattingImpl extends Base {
     if (typeof fmt === 'string') {
       const fn = this._formatFunctions.get(type)?.get(fmt);
       if (fn) text = fn(value, fmt, locale ?? undefined);
-      else {
+      else if (!this._isNameOfOtherType(type, fmt)) {
         const prepared = this.prepareFormat(type, fmt);
         if (this.isValidFormat(type, prepared))
           text = CultureFormatter.format(value, prepared, locale || undefined);
@@ -177,6 +177,16 @@ class FormattingImpl extends Base {
     }
     if (text === undefined || text === null) throw new Error('Invalid format');
     return text as string;
+  }
+
+  /**
+   * A name that only other types register (a time format's name given to `Date`): the engine
+   * would write its letters as a pattern, so it is refused instead.
+   */
+  private _isNameOfOtherType(type: string, format: string): boolean {
+    if (this._formats.get(type)?.has(format)) return false;
+    for (const [other, named] of this._formats) if (other !== type && named.has(format)) return true;
+    return false;
   }
 
   /** The pattern, letter or number format to hand to the engine for a format of a type. */

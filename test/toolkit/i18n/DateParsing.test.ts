@@ -113,6 +113,8 @@ describe('parse of Time', () => {
     ['530 p', '17:30:00'],
     ['9:15:20 am', '9:15:20'],
     ['173045', '17:30:45'],
+    ['12.30pm', '12:30:00'],
+    ['12.30am', '0:30:00'],
   ])('reads %s as %s today on a 12-hour device', (text, time) => {
     expect(local(I18nTime.parse(text))).toBe(todayAt(time));
   });

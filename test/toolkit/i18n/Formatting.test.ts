@@ -176,11 +176,18 @@ describe('format of Formatting', () => {
   it.each([
     ['a pattern no named format has', 'Date', 'dd/MM/yyyy'],
     ['a Time name given to Date', 'Date', 'SHORT_AMPM'],
+    ['a fixed Time name given to Date', 'Date', 'MILITARY'],
+    ['a Number name given to Currency', 'Currency', 'HIGH_PRECISION'],
     ['a Date name given to Time', 'Time', 'FULL_DATE_ONLY'],
     ['a type without named formats', 'Text', 'DEFAULT'],
     ['a format that is no text', 'Date', 42],
-  ])('raises "Invalid format" for %s', (_case, type, format) => {
-    expect(() => Formatting.format(afternoon, type, format as string)).toThrow('Invalid format');
+  ])('raises "Invalid format" for %s on either clock', (_case, type, format) => {
+    for (const is24 of [false, true]) {
+      useCulture('en-US', is24);
+      expect(() => Formatting.format(afternoon, type, format as string), String(is24)).toThrow(
+        'Invalid format',
+      );
+    }
   });
 
   it('accepts the pattern of a named format, and every Time format for Date', () => {

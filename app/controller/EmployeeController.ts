@@ -8,7 +8,7 @@
  * the component event `initDriverActivityMainView` of the top bar's activity button.
  */
 import type { Accessors } from '../../framework/core/Base';
-import { create, define, ns } from '../../framework/core/ClassManager';
+import { create, define } from '../../framework/core/ClassManager';
 import { fireControllerEvent } from '../../framework/app/EventBus';
 import { Ajax, request, type AjaxResponse } from '../../framework/data/Ajax';
 import type { Model } from '../../framework/data/Model';
@@ -27,6 +27,7 @@ import { PageContextManager } from '../../plugins/PageContextManager/PageContext
 import { MasterDetailController } from '../../toolkit/controller/MasterDetailController';
 import type { ViewController } from '../../toolkit/controller/ViewController';
 import { Notifications } from '../../toolkit/i18n/Notifications';
+import { connectionType, isBackgroundModeEnabled } from '../../toolkit/device/DevicePlugins';
 import { getMessage } from '../../toolkit/i18n/Messages';
 import { NavigationView } from '../../toolkit/view/NavigationView';
 import appConfig from '../app.json';
@@ -35,6 +36,7 @@ import { NETWORK_OFF_CLS, NETWORK_ON_CLS } from '../overrides/NavigationViewOver
 import { LoadListStore } from '../store/LoadListStore';
 import { DriverActivityTabStore } from '../store/DriverActivityTabStore';
 import type { SectionItem } from '../util/AnswerTypes';
+import { AutomaticGeoUpdateUtil, type AutoGeoController } from '../util/AutomaticGeoUpdateUtil';
 import { Constants } from '../util/Constants';
 import { DataService } from '../util/DataService';
 import { backDecision, closeDrillDown, type SavedFile } from './employee/backHandling';
@@ -115,12 +117,6 @@ interface OnDuty {
   tractorNumber: string | null;
   driverCode: string | null;
   entity: string | null;
-}
-
-/** The position reports, while their owner is not on the page yet. */
-interface PositionReports {
-  enableAutoGeoUpdates?(...args: unknown[]): void;
-  stopAutoGeoUpdateBackgroundServiceOnDutyEnd?(): void;
 }
 
 export interface EmployeeControllerConfig {
@@ -474,8 +470,8 @@ export class EmployeeController extends MasterDetailController {
 
   // ---- network indicator -----------------------------------------------------------------
 
-  private _connectionType(): string | undefined {
-    return (navigator as unknown as { connection?: { type?: string } }).connection?.type;
+  private _connectionType(): string | null {
+    return connectionType();
   }
 
   private _firstIndicator(): Element | null {
@@ -708,34 +704,25 @@ export class EmployeeController extends MasterDetailController {
         setMargin(this.getDriverAssignmentListSegmentednav(), 'top', 0);
       }
       this.initDriverOnDutyCardview(this, duty.id, duty.reference);
-      if (duty.carrierCode && !this._isBackgroundModeOn()) this._startPositionReports(duty);
+      if (duty.carrierCode && !isBackgroundModeEnabled())
+        this._startPositionReports({ ...duty, carrierCode: duty.carrierCode });
       return;
     }
     if (phone) setMargin(this.getDriverAssignmentListSegmentednav(), 'top', 96);
     this.initDriverOnDutyCardview(this, 'NoLoad');
-    if (this._isBackgroundModeOn()) this._positionReports()?.stopAutoGeoUpdateBackgroundServiceOnDutyEnd?.();
+    // background mode is on exactly while the reports run: the driver's duty has ended
+    if (isBackgroundModeEnabled()) AutomaticGeoUpdateUtil.stopAutoGeoUpdateBackgroundServiceOnDutyEnd();
   }
 
-  private _positionReports(): PositionReports | null {
-    return (ns('Nalvor.Haulvane.Util')['AutomaticGeoUpdateUtil'] as PositionReports | undefined) ?? null;
-  }
-
-  private _isBackgroundModeOn(): boolean {
-    const mode = (
-      globalThis as { cordova?: { plugins?: { backgroundMode?: { isEnabled?: () => boolean } } } }
-    ).cordova?.plugins?.backgroundMode;
-    return typeof mode?.isEnabled === 'function' ? !!mode.isEnabled() : false;
-  }
-
-  private _startPositionReports(duty: OnDuty): void {
-    this._positionReports()?.enableAutoGeoUpdates?.(
+  private _startPositionReports(duty: OnDuty & { carrierCode: string }): void {
+    AutomaticGeoUpdateUtil.enableAutoGeoUpdates(
       duty.id,
       duty.carrierCode,
       duty.driverLoginId,
       duty.entity ?? 'LOAD',
       duty.driverCode,
       duty.tractorNumber,
-      this,
+      this as unknown as AutoGeoController,
     );
   }
 
@@ -743,7 +730,8 @@ export class EmployeeController extends MasterDetailController {
   initAutoGeoUpdatesOnEnabled(): void {
     const store = this.getLoadListStore();
     const duty = store && store.getCount() ? this._onDutyItemOf([store.getAt(0)!]) : null;
-    if (duty?.carrierCode && !this._isBackgroundModeOn()) this._startPositionReports(duty);
+    if (duty?.carrierCode && !isBackgroundModeEnabled())
+      this._startPositionReports({ ...duty, carrierCode: duty.carrierCode });
   }
 
   /** Fills and shows the on-duty card, or hides it for "NoLoad". */
@@ -1092,12 +1080,14 @@ export class EmployeeController extends MasterDetailController {
     for (const selected of list?.getSelection() ?? []) list!.deselect(selected);
     this._cardLook(true);
     const view = this._kept('driverAssignmentDetailView', 'driverassignmentdetail');
-    detail.getComponent('driverCardRecord')?.destroy();
     const navigationView = new NavigationView({
       parentView: this.getSurroundingView(),
       backButtonHandler: () => this.popView(),
     }) as AppNavigationView;
+    // the push takes the kept view out of an earlier card container, so replacing that
+    // container (a repeated tap never adds a second) does not destroy the view with it
     navigationView.push(view);
+    detail.getComponent('driverCardRecord')?.destroy();
     const card = detail.add(
       new Container({ itemId: 'driverCardRecord', layout: 'fit', items: [navigationView] }),
     ) as Container;
@@ -1198,7 +1188,8 @@ export class EmployeeController extends MasterDetailController {
       button.addCls(cls);
       return;
     }
-    const element = document.querySelector('.icomoon')?.parentElement;
+    // the shown detail's own top bar: inactive detail containers keep buttons of their own
+    const element = button?.element.querySelector('.icomoon')?.parentElement ?? button?.element;
     if (element) element.className = `x-component x-button x-has-icon x-button-stretched ${cls}`;
   }
 

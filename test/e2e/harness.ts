@@ -4,8 +4,9 @@
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import * as esbuild from 'esbuild';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startSimServer, type SimServer } from '../../sim/server';
 
@@ -23,6 +24,40 @@ export function chromiumPath(): string {
     }
   }
   throw new Error('No chromium found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+/**
+ * A test fixture bundled as a classic script for the running page: its imports of the project's
+ * modules read the page-wide module registry, as the shipped scripts do, so it reuses what the
+ * page has loaded instead of bringing second copies. Its exports land on `window[globalName]`.
+ */
+export async function pageScript(entry: string, globalName: string): Promise<string> {
+  const result = await esbuild.build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName,
+    target: 'es2020',
+    logLevel: 'warning',
+    plugins: [
+      {
+        name: 'page-modules',
+        setup(build) {
+          build.onResolve({ filter: /^\./ }, (args) => {
+            if (args.importer !== entry) return undefined;
+            const id = relative(root, resolve(args.resolveDir, args.path)).split(sep).join('/');
+            return { path: id, namespace: 'page-module' };
+          });
+          build.onLoad({ filter: /.*/, namespace: 'page-module' }, (args) => ({
+            contents: `module.exports = globalThis.Nalvor.$modules[${JSON.stringify(args.path)}];`,
+            loader: 'js',
+          }));
+        },
+      },
+    ],
+  });
+  return result.outputFiles[0]!.text;
 }
 
 export interface E2E {

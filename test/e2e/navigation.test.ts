@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startE2E, type E2E } from './harness';
+import { join } from 'node:path';
+import { pageScript, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
+let demo: string;
 beforeAll(async () => {
   e2e = await startE2E();
+  demo = await pageScript(join(__dirname, 'fixtures', 'NavigationDemo.ts'), 'navigationDemo');
 });
 afterAll(async () => {
   await e2e?.close();
@@ -13,16 +16,17 @@ afterAll(async () => {
 const sizes = { phone: { width: 400, height: 800 }, tablet: { width: 1024, height: 768 } } as const;
 
 /**
- * Opens the page on a device, scripts the drawer title, then starts the toolkit's demo tab on a
- * route of its own, which none of the app's tabs claims.
+ * Opens the page on a device, scripts the drawer title, then starts a demo tab of the toolkit's
+ * views on a route of its own, which none of the app's tabs claims.
  */
 async function openDemo(device: 'phone' | 'tablet'): Promise<Page> {
   const page = await e2e.open(`route=demo&device=${device}`, { viewport: sizes[device], hasTouch: true });
   await page.waitForFunction(() => (window as any).Nalvor?.Haulvane?.started, undefined, { timeout: 15_000 });
   await page.evaluate(() => {
     (window as any).simHost.reply('NavigationDrawerManager', 'getTitle', () => '<i>Loads</i> & more');
-    (window as any).Nalvor.$modules['toolkit/view/demo/NavigationDemo'].startNavigationDemo();
   });
+  await page.addScriptTag({ content: demo });
+  await page.evaluate(() => (window as any).navigationDemo.startNavigationDemo());
   await page.waitForSelector('.ntk-master-list .x-list-item');
   return page;
 }

@@ -4,21 +4,7 @@
  */
 import { Base } from '../../framework/core/Base';
 import { define } from '../../framework/core/ClassManager';
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+import { ENGLISH_MONTH_NAMES } from '../../framework/data/DateOperations';
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
@@ -80,7 +66,7 @@ class DateUtilImpl extends Base {
       meridiem = 'PM';
     }
     return (
-      `${two(date.getUTCDate())} ${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()} ` +
+      `${two(date.getUTCDate())} ${ENGLISH_MONTH_NAMES[date.getUTCMonth()]} ${date.getUTCFullYear()} ` +
       `${two(hours)}:${minutes.padStart(2, '0')} ${meridiem}`
     );
   }

@@ -29,7 +29,8 @@ export interface DateOperationsTable {
   getSuffix(date: Date): string;
 }
 
-const MONTHS = [
+/** The English month names, for fixed texts that never follow the user's culture. */
+export const ENGLISH_MONTH_NAMES: readonly string[] = [
   'January',
   'February',
   'March',
@@ -60,14 +61,14 @@ export const DateOperations: DateOperationsTable = {
     if (Number.isNaN(date.getTime())) throw new Error(`Date cannot be parsed from value ${text}`);
     return date;
   },
-  monthNames: MONTHS,
+  monthNames: [...ENGLISH_MONTH_NAMES],
   dayNames: DAYS,
   getShortMonthName: (month) => (DateOperations.monthNames[month] ?? '').slice(0, 3),
   getShortDayName: (day) => (DateOperations.dayNames[day] ?? '').slice(0, 3),
   getMonthNumber(name) {
     return DateOperations.monthNumbers?.[name.slice(0, 1).toUpperCase() + name.slice(1, 3).toLowerCase()];
   },
-  monthNumbers: Object.fromEntries(MONTHS.map((m, i) => [m.slice(0, 3), i])),
+  monthNumbers: Object.fromEntries(ENGLISH_MONTH_NAMES.map((m, i) => [m.slice(0, 3), i])),
   defaultFormat: 'MM/dd/yyyy',
   dateRenderer(value, format) {
     if (value == null || value === '') return '';

@@ -58,10 +58,15 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
-function plugin(): CameraPlugin {
+/** Asks the plug-in for a picture; a page without the plug-in fails as the plug-in would. */
+function getPicture(
+  success: (picture: string) => void,
+  failure: (error: unknown) => void,
+  options: CameraOptions,
+): void {
   const camera = (globalThis.navigator as unknown as { camera?: CameraPlugin } | undefined)?.camera;
-  if (!camera) throw new Error('The camera plug-in is missing');
-  return camera;
+  if (!camera) return failure(new Error('The camera plug-in is missing'));
+  camera.getPicture(success, failure, options);
 }
 
 class CameraImpl extends Base {
@@ -82,7 +87,7 @@ class CameraImpl extends Base {
       correctOrientation: true,
       ...(options ?? {}),
     };
-    plugin().getPicture(
+    getPicture(
       (picture) => {
         console.log(`Captured Image Uri: ${loggedPicture(picture)}`);
         callback(picture);
@@ -105,7 +110,7 @@ class CameraImpl extends Base {
       popoverOptions: given.popoverOptions,
     };
     if (given.destinationType !== undefined) settings.destinationType = given.destinationType;
-    plugin().getPicture(
+    getPicture(
       (picture) => {
         console.log(`Selected Image Uri : ${loggedPicture(picture)}`);
         callback(picture);

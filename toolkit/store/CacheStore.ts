@@ -59,12 +59,15 @@ export class CacheStore extends Store {
     });
   }
 
-  /** A successful server load is saved as the records' objects, as the server sent them. */
+  /**
+   * After a successful server load the store's records are saved in store order, as the server
+   * sent them; a page added to the end is saved with the pages before it.
+   */
   private _onLoad(_store: Store, records: Model[] | null, success: boolean, operation?: Operation): void {
     if (!operation || !success || !records) return;
     dataCache()?.saveData(
       this.getCacheKey(),
-      records.map((record) => record.raw),
+      this.getRange().map((record) => record.raw),
     );
   }
 }

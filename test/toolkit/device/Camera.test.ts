@@ -139,3 +139,16 @@ describe('Camera.openGalleryPicker', () => {
     expect(logged()).not.toContain('AAAA');
   });
 });
+
+describe('Camera without the plug-in', () => {
+  it.each([
+    ['openCamera', 'Unable to obtain picture: The camera plug-in is missing'],
+    ['openGalleryPicker', 'Unable to obtain image file: The camera plug-in is missing'],
+  ] as const)('%s logs the failure and never throws or calls back', (operation, line) => {
+    delete (navigator as any).camera;
+    const callback = vi.fn();
+    expect(() => Camera[operation](callback)).not.toThrow();
+    expect(error).toHaveBeenCalledWith(line);
+    expect(callback).not.toHaveBeenCalled();
+  });
+});

@@ -94,6 +94,19 @@ describe('CacheStore', () => {
     expect(cacheCalls()).toEqual(['loadData stops']);
   });
 
+  it('saves an added page together with the pages before it, in store order', async () => {
+    const s = store({ storeId: 'paged' });
+    s.load();
+    sent[0]!.respond(200, JSON.stringify({ stops: [{ id: 1, city: 'Reno' }] }));
+    s.load({ page: 2, addRecords: true });
+    sent[1]!.respond(200, JSON.stringify({ stops: [{ id: 2, city: 'Elko' }] }));
+    await tick();
+    expect(host.dataCache.get('paged')).toEqual([
+      { id: 1, city: 'Reno' },
+      { id: 2, city: 'Elko' },
+    ]);
+  });
+
   it('gives every instance without a store id a key of its own', () => {
     const [a, b] = [store(), store()];
     expect(a.getCacheKey()).not.toBe(b.getCacheKey());

@@ -816,12 +816,14 @@ export class EmployeeController extends MasterDetailController {
     if (this.isDestroyed || this.getSearchString() || this.getIsIndexSelected()) return;
     const list = this.getLoadList();
     const first = list?.getStore()?.getAt(0);
-    if (!list || !first) return;
-    this.setIsIndexSelected(true);
+    // the on-duty assignment opens even when its page has no rows; the first row needs one
     if (!this.isDriverCardContainerHidden()) {
+      this.setIsIndexSelected(true);
       this.getDriverOnDutyCardDetailView();
       return;
     }
+    if (!list || !first) return;
+    this.setIsIndexSelected(true);
     this.setBypassRecentlyTracked(true);
     list.select(first);
     list.fireEvent('selectCustom', 0, first);

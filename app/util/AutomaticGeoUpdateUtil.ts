@@ -154,6 +154,8 @@ class AutomaticGeoUpdateUtilImpl extends Base {
   private _preferenceTimer: ReturnType<typeof setTimeout> | null = null;
   /** The start that asked for the parameters now loading, with the run it belongs to. */
   private _paramsRequest: { assignment: Assignment; run: number } | null = null;
+  /** Positions whose post to Ostrel is on its way: a later post sends the next one, not these again. */
+  private _ostrelInFlight = new Set<PositionPoint>();
   /** A post to the external endpoint (a single one or a chain of batches) is on its way. */
   private _externalPosting = false;
   /** The location failure alert is up since the last position read; not repeated every tick. */
@@ -416,9 +418,12 @@ class AutomaticGeoUpdateUtilImpl extends Base {
     entity: string,
     _self?: unknown,
   ): void {
-    const held = [...this.locationDetails];
+    // Two posts can overlap (a slow answer, or the start's extra capture): each sends its own
+    // position, so a capture is never dropped by a post that did not carry it.
+    const held = this.locationDetails.filter((point) => !this._ostrelInFlight.has(point));
     const oldest = held[0];
     if (!oldest) return;
+    this._ostrelInFlight.add(oldest);
     request({
       url: DataService.buildUrl(OSTREL_SERVICE),
       method: 'POST',
@@ -436,11 +441,15 @@ class AutomaticGeoUpdateUtilImpl extends Base {
         },
       },
       success: (response) => {
+        this._ostrelInFlight.delete(oldest);
         // Older positions held back by failed posts go with it; positions captured meanwhile stay.
         this._remove(held);
         this._readPostAnswer(response, id);
       },
-      failure: () => LoadingMaskManager.hideLoadingMask(),
+      failure: () => {
+        this._ostrelInFlight.delete(oldest);
+        LoadingMaskManager.hideLoadingMask();
+      },
     });
   }
 

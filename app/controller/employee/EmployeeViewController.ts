@@ -103,7 +103,9 @@ export class EmployeeViewController extends ViewController {
     const box = (): void => this.rowElement(row)?.classList.add(BUTTON_TAPPED_CLS);
     switch (kind) {
       case 'removeRecentlyTracked':
+        // it opens like any row: the tablet marks it as the row shown, so its box returns on deselection
         box();
+        if (!Platform.isPhone() && rowElement) this._list()?.select(row);
         break;
       case 'searchByReference':
       case 'searchByTripId':

@@ -66,3 +66,33 @@ describe('deleting the documents a screen saved', () => {
     expect(files).toHaveLength(2);
   });
 });
+
+describe("the tablet's own first opening", () => {
+  const autoOpen = (EmployeeController.prototype as unknown as { _autoOpen(this: unknown): void })._autoOpen;
+
+  it.each([
+    ['a shown on-duty card opens its assignment, even with no rows', false, 0, 'card'],
+    ['a hidden card with no rows opens nothing and keeps the opening for later', true, 0, null],
+    ['a hidden card opens the first row', true, 1, 'row'],
+  ] as const)('%s', (_name, cardHidden, rowCount, opened) => {
+    const state = { indexSelected: false, opened: null as string | null };
+    const rows = Array.from({ length: rowCount }, (_, i) => ({ id: `list${i}` }));
+    const list = {
+      getStore: () => ({ getAt: (i: number) => rows[i] }),
+      select: vi.fn(),
+      fireEvent: () => (state.opened = 'row'),
+    };
+    autoOpen.call({
+      isDestroyed: false,
+      getSearchString: () => null,
+      getIsIndexSelected: () => state.indexSelected,
+      setIsIndexSelected: (flag: boolean) => (state.indexSelected = flag),
+      getLoadList: () => list,
+      isDriverCardContainerHidden: () => cardHidden,
+      getDriverOnDutyCardDetailView: () => (state.opened = 'card'),
+      setBypassRecentlyTracked: () => undefined,
+    });
+    expect(state.opened).toBe(opened);
+    expect(state.indexSelected).toBe(opened != null);
+  });
+});

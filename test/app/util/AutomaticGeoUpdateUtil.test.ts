@@ -322,6 +322,21 @@ describe('reports to Ostrel', () => {
     expect(Number(util.locationDetails[0]!.dateTime)).toBe(Date.now());
   });
 
+  it('posts that overlap each send their own position and drop only what they carried', () => {
+    run({ mode: 'ostrel', minutes: '1' });
+    vi.advanceTimersByTime(1000);
+    util.fetchGeoLocation('72001', 'NLFR', 'LOAD');
+    const [first, second] = open('UpdateLocation');
+    const carried = [first, second].map(
+      (r) => (bodyOf(r!)['location'] as Record<string, unknown>)['dateTime'],
+    );
+    expect(carried).toEqual(util.locationDetails.map((p) => p.dateTime));
+    respond(second, 200, postResult());
+    expect(util.locationDetails.map((p) => p.dateTime)).toEqual([carried[0]]);
+    respond(first, 200, postResult());
+    expect(util.locationDetails).toHaveLength(0);
+  });
+
   it('shows the dialog of an answer and otherwise drops the cached update-location answer', () => {
     const drop = vi.spyOn(LocalStorageUtil, 'deleteRequestsForLoadFromArrayAndLocalStorage');
     run({ mode: 'ostrel', minutes: '1' });

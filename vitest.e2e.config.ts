@@ -10,5 +10,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
+    // Each file runs its own simulator and chromium; a few at a time keeps timings steady on smaller machines.
+    maxWorkers: 4,
   },
 });

@@ -30,6 +30,14 @@ async function open(route: string, device: Device): Promise<Page> {
       timeout: 15_000,
     },
   );
+  // A tablet opens a detail by itself 500 ms after the first page; let that happen before a test taps.
+  if (device === 'tablet') {
+    await page.waitForFunction(
+      () => (window as any).Haulvane.app.getController('EmployeeController').getViewStack().length > 0,
+      undefined,
+      { timeout: 10_000 },
+    );
+  }
   return page;
 }
 

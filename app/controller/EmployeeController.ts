@@ -836,6 +836,13 @@ export class EmployeeController extends MasterDetailController {
     const lastPage = store?.last();
     if (lastPage) {
       const items = [...((lastPage.get('items') as SectionItem[] | undefined) ?? [])];
+      const last = items[items.length - 1];
+      if (!last || buildRow(last, 0)._kind !== 'loadMore') {
+        // A failed Load More leaves its row on screen, but it has already left the page and moved
+        // the paging on: a second tap asks for that same page again instead of dropping a load.
+        this.loadList();
+        return;
+      }
       items.pop();
       lastPage.set('items', items);
       if (this.userRole === 'driver') {

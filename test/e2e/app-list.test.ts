@@ -342,6 +342,26 @@ describe('the carrier', () => {
   });
 });
 
+describe('a failed Load More', () => {
+  it.each(['employee', 'carrier'] as const)(
+    'tapped again by the %s asks for the same page and loses no row',
+    async (route) => {
+      const page = await open(route, 'phone');
+      const entries = listEntries(route === 'employee' ? 'employee' : 'tendered');
+      await rowsAtLeast(page, 16);
+      await e2e.fault({ match: 'LoadsQuery', status: 500, times: 1 });
+      await tap(page, 'Load More');
+      await page.waitForFunction(() => (window as any).simHost.dialogs.length > 0);
+      await page.evaluate(() => (window as any).simHost.dismissDialog());
+      await tap(page, 'Load More');
+      await rowsExactly(page, [...entries.slice(0, 30).map(rowTitle), 'Load More']);
+      const service = route === 'employee' ? 'EmployeeLoadsQuery/1.0' : 'TenderedLoadsQuery/1.0';
+      const pages = (await listRequests(service)).map((q) => q.get('StartAtRow'));
+      expect(pages).toEqual(['0', '15', '15']);
+    },
+  );
+});
+
 describe('a tablet', () => {
   it('opens the no-records view for the no-results row, and nothing for it on a phone', async () => {
     for (const device of ['tablet', 'phone'] as Device[]) {

@@ -148,6 +148,22 @@ describe('popups, field groups and images', () => {
     expect(await style(page, '.popup-done-btn', ['background-color'])).toEqual(['rgb(19, 94, 130)']);
   });
 
+  it("draws the activity button's panel dark with its light text", async () => {
+    await e2e.reset();
+    await fetch(`${e2e.sim.url}/__sim/settings`, {
+      method: 'POST',
+      body: JSON.stringify({ features: ['HOS'] }),
+    });
+    const page = await openList('route=driver');
+    await page.click('[data-item-id="activityButton"]');
+    await page.waitForSelector('.driver-activity-main-view');
+    expect(await style(page, '.driver-activity-main-view', ['background-color', 'color'])).toEqual([
+      'rgb(31, 49, 56)',
+      'rgb(250, 250, 250)',
+    ]);
+    await e2e.reset();
+  });
+
   it('hides a collapsed group and sizes the group rows', async () => {
     const page = await openList('route=employee');
     await inject(

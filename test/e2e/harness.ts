@@ -3,7 +3,7 @@
  * playwright-core. The browser comes from CHROMIUM_PATH or the first chromium on PATH.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
@@ -59,6 +59,31 @@ export async function pageScript(entry: string, globalName: string): Promise<str
   });
   return result.outputFiles[0]!.text;
 }
+
+const POLICY = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(
+  readFileSync(join(root, 'app', 'index.html'), 'utf8'),
+)![1]!;
+
+/**
+ * A page of the built framework and toolkit alone, with the simulated host and the app's own
+ * content-security policy, for testing toolkit pieces without the app; serve it with `route`.
+ */
+export const TOOLKIT_PAGE = `<!doctype html>
+<html>
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />
+    <meta http-equiv="Content-Security-Policy" content="${POLICY}" />
+    <link rel="stylesheet" href="lib/framework/theme.css" />
+    <link rel="stylesheet" href="TessaroStyleSheets.debug.css" />
+    <script src="/__host/simHost.js"></script>
+    <script src="lib/framework/framework.debug.js"></script>
+    <script src="TessaroCore.debug.js"></script>
+    <script src="TessaroI18n.debug.js"></script>
+    <script src="TessaroScripts.debug.js"></script>
+  </head>
+  <body></body>
+</html>`;
 
 export interface E2E {
   sim: SimServer;

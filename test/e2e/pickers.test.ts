@@ -2,32 +2,11 @@
  * The picker fields in chromium against the simulated host's pickers, on a test page that loads
  * the built framework and toolkit with the host's bridges under the app's own policy.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { root, startE2E, type E2E } from './harness';
+import { startE2E, TOOLKIT_PAGE, type E2E } from './harness';
 
-const POLICY = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(
-  readFileSync(join(root, 'app', 'index.html'), 'utf8'),
-)![1]!;
 const PAGE_PATH = '/pickers-e2e.html';
-
-const TEST_PAGE = `<!doctype html>
-<html>
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />
-    <meta http-equiv="Content-Security-Policy" content="${POLICY}" />
-    <link rel="stylesheet" href="lib/framework/theme.css" />
-    <script src="/__host/simHost.js"></script>
-    <script src="lib/framework/framework.debug.js"></script>
-    <script src="TessaroCore.debug.js"></script>
-    <script src="TessaroI18n.debug.js"></script>
-    <script src="TessaroScripts.debug.js"></script>
-  </head>
-  <body></body>
-</html>`;
 
 let e2e: E2E;
 const contexts: BrowserContext[] = [];
@@ -49,7 +28,7 @@ async function open(touch: boolean): Promise<Opened> {
   const context = await e2e.browser.newContext({ viewport: { width: 400, height: 800 }, hasTouch: touch });
   contexts.push(context);
   await context.route(`**${PAGE_PATH}`, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: TEST_PAGE }),
+    route.fulfill({ status: 200, contentType: 'text/html', body: TOOLKIT_PAGE }),
   );
   const page = await context.newPage();
   const opened: Opened = { page, errors: [] };

@@ -3,34 +3,11 @@
  * that loads the built framework and toolkit with the simulated host under the app's own
  * content-security policy.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { root, startE2E, type E2E } from './harness';
+import { startE2E, TOOLKIT_PAGE, type E2E } from './harness';
 
-const POLICY = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(
-  readFileSync(join(root, 'app', 'index.html'), 'utf8'),
-)![1]!;
-const PAD_STYLES = readFileSync(join(root, 'toolkit', 'signature', 'signature.css'), 'utf8');
 const PAGE_PATH = '/signature-e2e.html';
-
-const TEST_PAGE = `<!doctype html>
-<html>
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />
-    <meta http-equiv="Content-Security-Policy" content="${POLICY}" />
-    <link rel="stylesheet" href="lib/framework/theme.css" />
-    <style>${PAD_STYLES}</style>
-    <script src="/__host/simHost.js"></script>
-    <script src="lib/framework/framework.debug.js"></script>
-    <script src="TessaroCore.debug.js"></script>
-    <script src="TessaroI18n.debug.js"></script>
-    <script src="TessaroScripts.debug.js"></script>
-  </head>
-  <body></body>
-</html>`;
 
 /** A small PDF-looking document the simulated Ostrel would hand out. */
 const DOCUMENT = Buffer.from('%PDF-1.4\n% bill of lading 1001\n%%EOF\n');
@@ -59,7 +36,7 @@ async function open(options: { touch?: boolean; width?: number; height?: number 
   });
   contexts.push(context);
   await context.route(`**${PAGE_PATH}`, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: TEST_PAGE }),
+    route.fulfill({ status: 200, contentType: 'text/html', body: TOOLKIT_PAGE }),
   );
   await context.route('**/docs/BOL-1001.pdf', (route) =>
     route.fulfill({ status: 200, contentType: 'application/pdf', body: DOCUMENT }),

@@ -111,7 +111,8 @@ export async function startSimServer(options: SimServerOptions): Promise<SimServ
     if (!file.startsWith(distDir + sep)) return send(res, 403, 'Forbidden');
     try {
       let data: string | Buffer = await readFile(file);
-      if (rel === 'index.html') data = data.toString('utf8').replace('<head>', `<head>\n    ${HOST_TAG}`);
+      // The host's plug-in call is in place before the page's first script, as the native host provides it.
+      if (rel === 'index.html') data = data.toString('utf8').replace('<script', `${HOST_TAG}\n    <script`);
       send(res, 200, data, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     } catch {
       send(res, 404, 'Not found', { 'content-type': 'text/plain' });

@@ -1,16 +1,32 @@
 // Writes message packs from their reviewed sources.
 //
-// Each packs/source/*.json that names a "file" describes one pack in every language: its
-// bundles (namespace and keys, in file order) and, per language code, the texts by full name.
-// The pack of a language is written to packs/<code>/<file>.js in the fixed registration form:
-// comment lines at the head, one opening line a bundle, one pair a line. Texts hold no double
+// The toolkit's packs: each packs/source/*.json that names a "file" describes one pack in every
+// language: its bundles (namespace and keys, in file order) and, per language code, the texts by
+// full name. The pack of a language is written to packs/<code>/<file>.js in the fixed registration
+// form: comment lines at the head, one opening line a bundle, one pair a line. Texts hold no double
 // quote, backslash or markup; U+200C and U+200D are the only characters written as escapes.
 //
-//   node scripts/packs.mjs           writes every pack
-//   node scripts/packs.mjs --check   fails when a written pack differs from its source
+// The app's packs: each packs/source/haulvane/<code>.json is one language's reviewed source (its
+// form, and the vocabulary of its `rules` and `fixed`, are in packs/source/haulvane/README.md).
+// It gives packs/<code>/haulvane.js, packs/<code>/store.js and packs/source/haulvane/<code>.report.txt.
+// A source with a missing, extra or misplaced key, or whose fixed text differs, is refused.
+// The rules of each source are checked by the unit tests (test/packs/haulvane.test.ts).
+//
+//   node scripts/packs.mjs                  writes every pack
+//   node scripts/packs.mjs --check          fails when a written file differs from its source
+//   node scripts/packs.mjs --report <code>  prints a language's fixed texts as code points and its counts
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  PackError,
+  pairsOf,
+  readSource,
+  renderAppPack,
+  renderStorePack,
+  report,
+  sourceLanguages,
+} from './pack-rules.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const sources = join(root, 'packs', 'source');
@@ -81,10 +97,43 @@ export function readSources() {
     .filter((source) => typeof source.file === 'string');
 }
 
+/** The files an app-pack source gives, as { path, text }; throws a PackError on a refused source. */
+export function appPacksOf(language) {
+  const source = readSource(language);
+  if (source.language !== language)
+    throw new PackError(
+      `packs/source/haulvane/${language}.json: "language" is ${source.language}, not ${language}`,
+    );
+  const pairs = pairsOf(source);
+  return [
+    { path: join(root, 'packs', language, 'haulvane.js'), text: renderAppPack(source, pairs) },
+    { path: join(root, 'packs', language, 'store.js'), text: renderStorePack(source) },
+    { path: join(sources, 'haulvane', `${language}.report.txt`), text: report(source, pairs) },
+  ];
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const check = process.argv.includes('--check');
+  const reportOf = process.argv.indexOf('--report');
+  if (reportOf >= 0) {
+    const language = process.argv[reportOf + 1];
+    if (!language || !sourceLanguages().includes(language)) {
+      console.error(`--report needs the code of a language with a source: ${sourceLanguages().join(', ')}`);
+      process.exit(2);
+    }
+    process.stdout.write(report(readSource(language)));
+    process.exit(0);
+  }
   let stale = 0;
-  for (const { path, text } of readSources().flatMap(packsOf)) {
+  let files;
+  try {
+    files = [...readSources().flatMap(packsOf), ...sourceLanguages().flatMap(appPacksOf)];
+  } catch (e) {
+    if (!(e instanceof PackError)) throw e;
+    console.error(`refused: ${e.message}`);
+    process.exit(1);
+  }
+  for (const { path, text } of files) {
     if (check) {
       if (!existsSync(path) || readFileSync(path, 'utf8') !== text) {
         console.error(`stale: ${path}`);

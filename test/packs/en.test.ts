@@ -6,7 +6,7 @@ import { getMessage, Messages } from '../../toolkit/i18n/Messages';
 const read = (rel: string): string => readFileSync(fileURLToPath(new NodeURL(rel, import.meta.url)), 'utf8');
 const text = read('../../packs/en/haulvane.js');
 /** The bundles and their pairs, in file order, as the English pack must hold them. */
-const expected = JSON.parse(read('./fixtures/haulvane.en.pairs.json')) as Record<string, string[]>;
+const expected = JSON.parse(read('../../packs/source/haulvane/sequence.en.json')) as Record<string, string[]>;
 
 interface Bundle {
   name: string;

@@ -4,7 +4,7 @@
  */
 import { Application } from '../framework/app/Application';
 import { define, ns } from '../framework/core/ClassManager';
-import { LoadingMaskManager } from '../plugins/LoadingMaskManager/LoadingMaskManager';
+import { LoadingMask } from './util/LoadingMask';
 import { Globals } from '../toolkit/core/Globals';
 import './overrides/NavigationViewOverride';
 import { EmployeeController } from './controller/EmployeeController';
@@ -12,7 +12,7 @@ import { UserSettingsController } from './controller/UserSettingsController';
 
 export class HaulvaneApplication extends Application {
   override launch(): void {
-    LoadingMaskManager.hideLoadingMask();
+    LoadingMask.hide();
   }
 }
 

@@ -12,6 +12,7 @@ import { create, define } from '../../framework/core/ClassManager';
 import { fireControllerEvent } from '../../framework/app/EventBus';
 import { Ajax, request, type AjaxResponse } from '../../framework/data/Ajax';
 import type { Model } from '../../framework/data/Model';
+import type { Operation } from '../../framework/data/Operation';
 import type { Store } from '../../framework/data/Store';
 import type { Button } from '../../framework/ui/Button';
 import type { Component } from '../../framework/ui/Component';
@@ -21,12 +22,13 @@ import { ArrayStore, type ListRecord } from '../../framework/ui/ListStore';
 import { Platform } from '../../framework/ui/Platform';
 import type { TextField } from '../../framework/ui/TextField';
 import { getViewport } from '../../framework/ui/Viewport';
-import { LoadingMaskManager } from '../../plugins/LoadingMaskManager/LoadingMaskManager';
+import { LoadingMask } from '../util/LoadingMask';
 import { NotificationManager } from '../../plugins/NotificationManager/NotificationManager';
 import { PageContextManager } from '../../plugins/PageContextManager/PageContextManager';
 import { MasterDetailController } from '../../toolkit/controller/MasterDetailController';
 import type { ViewController } from '../../toolkit/controller/ViewController';
 import { Notifications } from '../../toolkit/i18n/Notifications';
+import { RequestsDetectSessionExpiredOverride } from '../../toolkit/overrides/RequestsDetectSessionExpiredOverride';
 import { connectionType, isBackgroundModeEnabled } from '../../toolkit/device/DevicePlugins';
 import { getMessage } from '../../toolkit/i18n/Messages';
 import { NavigationView } from '../../toolkit/view/NavigationView';
@@ -46,6 +48,7 @@ import {
   paginationParams,
   searchQuery,
   type PagingParams,
+  type PagingState,
 } from './employee/listRequests';
 import {
   buildRow,
@@ -106,6 +109,15 @@ export interface ActivityRecord {
   ActiveFrom?: string;
   isActive?: boolean;
   [field: string]: unknown;
+}
+
+/** A "Load More" whose page is on its way: the row stays in its page until that page comes. */
+interface PendingLoadMore {
+  page: Model;
+  item: SectionItem;
+  /** The paging before the tap, back in place when the page fails. */
+  paging: PagingState;
+  link: string;
 }
 
 /** What the on-duty step reads of the first page's on-duty item. */
@@ -231,8 +243,11 @@ export class EmployeeController extends MasterDetailController {
 
   /** "driver", "employee" or "carrier"; none when the page started on another route. */
   declare userRole: Persona | null;
-  /** A store to load again after a new sign-in; nothing sets it, so the notice reloads nothing. */
+  /** A store to load again after a new sign-in: the list's pages after a page refused as expired. */
   declare storeToReload: Store | null;
+  declare private _pendingLoadMore: PendingLoadMore | null;
+  /** What a new sign-in asks for again: the page that the expired sign-in refused. */
+  declare private _reloadAfterSignIn: (() => void) | null;
   declare private _autoOpenTimer: ReturnType<typeof setTimeout> | null;
   declare private _autoOpenCancelTimer: ReturnType<typeof setTimeout> | null;
   declare private _autoOpenArmed: boolean;
@@ -242,6 +257,8 @@ export class EmployeeController extends MasterDetailController {
   protected override initConfig(config: Record<string, unknown>): void {
     this.userRole = null;
     this.storeToReload = null;
+    this._pendingLoadMore = null;
+    this._reloadAfterSignIn = null;
     this._autoOpenTimer = null;
     this._autoOpenCancelTimer = null;
     this._autoOpenArmed = false;
@@ -296,8 +313,12 @@ export class EmployeeController extends MasterDetailController {
 
   private _onReauthSuccess(): void {
     const store = this.storeToReload;
-    if (store && typeof store.load === 'function') store.load();
+    const reload = this._reloadAfterSignIn;
     this.storeToReload = null;
+    this._reloadAfterSignIn = null;
+    // the list's pages come back through the list's own request: the first page, or the Load More
+    if (store && store === this.getLoadListStore()) (reload ?? (() => this.loadList()))();
+    else if (store && typeof store.load === 'function') store.load();
   }
 
   /** The phone tab's navigation view (its top bar); none on a tablet. */
@@ -397,7 +418,11 @@ export class EmployeeController extends MasterDetailController {
     if (phone) {
       setMargin(this.getLoadListSegmentednav(), 'top', 86);
       if (persona === 'employee') setMargin(this.getLoadListSearchContainer(), 'top', 96);
-      if (persona === 'driver') setMargin(this.getLoadListSearchContainer(), 'top', 10);
+      if (persona === 'driver') {
+        setMargin(this.getLoadListSearchContainer(), 'top', 10);
+        // clear of the bars from the start: a first page that fails leaves the tabs reachable
+        setMargin(this.getDriverAssignmentListSegmentednav(), 'top', 96);
+      }
     }
     PageContextManager.getUrlFromAccount('NALVORPlatform', (url) => {
       this.setUrlFromAccount(url);
@@ -560,26 +585,34 @@ export class EmployeeController extends MasterDetailController {
   private _pageStore(): LoadListStore {
     let store = this.getLoadListStore();
     if (!store) {
-      store = new LoadListStore();
-      store.on('load', (_s: unknown, _records: unknown, success: boolean) => {
-        if (success) this.updateLoadList(this.getSearchString());
-        else LoadingMaskManager.hideLoadingMask();
+      const pages = new LoadListStore();
+      pages.on('load', (_s: unknown, _records: unknown, success: boolean, operation?: Operation) => {
+        const loadMore = this._settleLoadMore(pages, success);
+        if (success) {
+          this.updateLoadList(this.getSearchString());
+          return;
+        }
+        const response = operation?.response as AjaxResponse | undefined;
+        // a new sign-in brings the page that the expired one refused
+        if (response && RequestsDetectSessionExpiredOverride.isSessionExpired(response.status, response)) {
+          this.storeToReload = pages;
+          this._reloadAfterSignIn = () => {
+            if (loadMore && pages.indexOf(loadMore.page) >= 0) this._onLoadMore(this, 0, loadMore.link);
+            else this.loadList();
+          };
+        }
+        LoadingMask.hide();
       });
+      store = pages;
       this.setLoadListStore(store);
+      // a pull can ask for the first page again even before one has ever arrived
+      this.getLoadListContainer().setStore(store);
     }
     return store;
   }
 
   getPaginationParams(): PagingParams {
-    return paginationParams(this.userRole, {
-      startAtRow: this.getStartAtRow(),
-      maxRows: this.getMaxRows(),
-      lastLoadID: this.getLastLoadID(),
-      lastDriverLoadID: this.getLastDriverLoadID(),
-      visitedLoads: this.getVisitedLoads(),
-      visitedTrips: this.getVisitedTrips(),
-      lastLoadIDEntity: this.getLastLoadIDEntity(),
-    });
+    return paginationParams(this.userRole, this._pagingState());
   }
 
   resetPaginationParams(): void {
@@ -831,28 +864,27 @@ export class EmployeeController extends MasterDetailController {
 
   // ---- Load More, search, tabs, pull to refresh ------------------------------------------
 
+  /**
+   * Asks for the page after the "Load More" row. The row stays in its page until that page has
+   * come: after a failure it is still there, through every rebuild, and a second tap asks for the
+   * same page again.
+   */
   _onLoadMore(_sender: unknown, _index: number, link: string): void {
-    const store = this.getLoadListStore();
-    const lastPage = store?.last();
-    if (lastPage) {
-      const items = [...((lastPage.get('items') as SectionItem[] | undefined) ?? [])];
-      const last = items[items.length - 1];
-      if (!last || buildRow(last, 0)._kind !== 'loadMore') {
-        // A failed Load More leaves its row on screen, but it has already left the page and moved
-        // the paging on: a second tap asks for that same page again instead of dropping a load.
-        this.loadList();
-        return;
-      }
-      items.pop();
-      lastPage.set('items', items);
-      if (this.userRole === 'driver') {
-        const title = items[items.length - 1]?.values?.text;
-        const words = String(title?.Value ?? '')
-          .trim()
-          .split(/\s+/);
-        this.setLastDriverLoadID(words[words.length - 1] ?? '');
-        this.setLastLoadIDEntity(title?.entity ?? '');
-      }
+    const store = this._pageStore();
+    if (this._pendingLoadMore && store.isLoading()) return;
+    const paging = this._pagingState();
+    const lastPage = store.last();
+    const items = (lastPage?.get('items') as SectionItem[] | undefined) ?? [];
+    const last = items[items.length - 1];
+    const loadMore = last && buildRow(last, 0)._kind === 'loadMore' ? last : null;
+    if (lastPage && loadMore) this._pendingLoadMore = { page: lastPage, item: loadMore, paging, link };
+    if (this.userRole === 'driver' && loadMore) {
+      const title = items[items.length - 2]?.values?.text;
+      const words = String(title?.Value ?? '')
+        .trim()
+        .split(/\s+/);
+      this.setLastDriverLoadID(words[words.length - 1] ?? '');
+      this.setLastLoadIDEntity(title?.entity ?? '');
     }
     if (this.userRole !== 'driver') {
       const values = loadMoreValues(DataService.decodeURL(link));
@@ -862,6 +894,43 @@ export class EmployeeController extends MasterDetailController {
     }
     this.setStartAtRow(this.getStartAtRow() + this.getMaxRows());
     this.loadList();
+  }
+
+  /** The outcome of a page load for a "Load More" waiting on it, which it returns. */
+  private _settleLoadMore(store: LoadListStore, success: boolean): PendingLoadMore | null {
+    const pending = this._pendingLoadMore;
+    this._pendingLoadMore = null;
+    // a list emptied meanwhile (tab, pull, search) has its own paging now
+    if (!pending || store.indexOf(pending.page) < 0) return null;
+    if (success) {
+      const items = (pending.page.get('items') as SectionItem[] | undefined) ?? [];
+      pending.page.set(
+        'items',
+        items.filter((item) => item !== pending.item),
+      );
+    } else this._setPagingState(pending.paging);
+    return pending;
+  }
+
+  private _pagingState(): PagingState {
+    return {
+      startAtRow: this.getStartAtRow(),
+      maxRows: this.getMaxRows(),
+      lastLoadID: this.getLastLoadID(),
+      lastDriverLoadID: this.getLastDriverLoadID(),
+      visitedLoads: this.getVisitedLoads(),
+      visitedTrips: this.getVisitedTrips(),
+      lastLoadIDEntity: this.getLastLoadIDEntity(),
+    };
+  }
+
+  private _setPagingState(state: PagingState): void {
+    this.setStartAtRow(state.startAtRow);
+    this.setLastLoadID(state.lastLoadID);
+    this.setLastDriverLoadID(state.lastDriverLoadID);
+    this.setVisitedLoads(state.visitedLoads);
+    this.setVisitedTrips(state.visitedTrips);
+    this.setLastLoadIDEntity(state.lastLoadIDEntity);
   }
 
   _searchList(_sender: unknown, field: TextField): void {
@@ -948,7 +1017,9 @@ export class EmployeeController extends MasterDetailController {
     const store = this._pageStore();
     store.removeAll();
     this.resetPaginationParams();
-    store.getProxy().setExtraParams(this.getPaginationParams());
+    const proxy = store.getProxy();
+    proxy.setExtraParams(this.getPaginationParams());
+    if (!proxy.getUrl()) proxy.setUrl(this.listUrl());
     this.getLoadListContainer().setStore(store);
   }
 
@@ -1169,7 +1240,7 @@ export class EmployeeController extends MasterDetailController {
       store = new DriverActivityTabStore({ storeId: 'driverActivityTabStore' });
       store.on('load', (s: Store, _records: unknown, success: boolean) => {
         if (!success) {
-          LoadingMaskManager.hideLoadingMask();
+          LoadingMask.hide();
           return;
         }
         for (const section of s.getRange()) {

@@ -3,7 +3,8 @@
  * the list's own query (no paging parameters, no cache-buster), so no page is ever cached.
  */
 import { define } from '../../framework/core/ClassManager';
-import type { Model } from '../../framework/data/Model';
+import { JsonReader, type ResultSet } from '../../framework/data/JsonReader';
+import type { Model, ModelClass } from '../../framework/data/Model';
 import { Store } from '../../framework/data/Store';
 import type { SectionItem } from '../util/AnswerTypes';
 import { LoadListModel } from '../model/LoadListModel';
@@ -29,12 +30,31 @@ function employeeController(): PagingOwner | undefined {
     : undefined;
 }
 
+/**
+ * Reads a page's sections. An answer object without sections is a page with no records: the list
+ * shows what the other pages hold (none after a fresh start), not the rows of an earlier answer.
+ */
+class PagesReader extends JsonReader {
+  override read(answer: unknown, model?: ModelClass): ResultSet {
+    const result = super.read(answer, model);
+    const data = result.data as Record<string, unknown> | undefined;
+    if (result.success || !data || typeof data !== 'object' || Array.isArray(data)) return result;
+    if (data[this.rootProperty] != null) return result;
+    return { success: true, records: [], total: 0, data };
+  }
+}
+
 class LoadListStore extends Store {
   static override config: Record<string, unknown> = {
     storeId: 'loadListStore',
     model: LoadListModel,
     proxy: ostrelProxy('sections', { noCache: false, enablePagingParams: false }),
   };
+
+  protected override initConfig(config: Record<string, unknown>): void {
+    super.initConfig(config);
+    this.getProxy().setReader(new PagesReader({ rootProperty: 'sections' }));
+  }
 
   /**
    * The page records. When a page holds the recently tracked list's removal row (a title that

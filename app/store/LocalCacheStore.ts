@@ -4,7 +4,7 @@
  */
 import { define } from '../../framework/core/ClassManager';
 import { Store, type LoadOptions } from '../../framework/data/Store';
-import { LoadingMaskManager } from '../../plugins/LoadingMaskManager/LoadingMaskManager';
+import { LoadingMask } from '../util/LoadingMask';
 import { LocalStorageUtil } from '../util/LocalStorageUtil';
 import { ResourceModel } from '../model/ResourceModel';
 import { ostrelProxy } from './OstrelProxy';
@@ -36,7 +36,7 @@ class LocalCacheStore extends Store {
     if (!result.success) return false;
     this.replaceRecordsSilently(result.records);
     this.fireEvent('load', null, null, true);
-    LoadingMaskManager.hideLoadingMask();
+    LoadingMask.hide();
     return true;
   }
 }

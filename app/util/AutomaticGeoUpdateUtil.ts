@@ -9,7 +9,7 @@ import { request, type AjaxResponse } from '../../framework/data/Ajax';
 import { Platform } from '../../framework/ui/Platform';
 import { AddressDisplayManager } from '../../plugins/AddressDisplayManager/AddressDisplayManager';
 import { DialogManager } from '../../plugins/DialogManager/DialogManager';
-import { LoadingMaskManager } from '../../plugins/LoadingMaskManager/LoadingMaskManager';
+import { LoadingMask } from './LoadingMask';
 import {
   backgroundGeolocation,
   backgroundMode,
@@ -396,7 +396,7 @@ class AutomaticGeoUpdateUtilImpl extends Base {
         this._locationFailureShown = true;
         DialogManager.alert({ message: getMessage('nalvor.haulvane.locationfetchfail') });
       }
-      LoadingMaskManager.hideLoadingMask();
+      LoadingMask.hide();
       return;
     }
     const point = parseAddressReply(text, Date.now());
@@ -448,7 +448,7 @@ class AutomaticGeoUpdateUtilImpl extends Base {
       },
       failure: () => {
         this._ostrelInFlight.delete(oldest);
-        LoadingMaskManager.hideLoadingMask();
+        LoadingMask.hide();
       },
     });
   }
@@ -490,13 +490,13 @@ class AutomaticGeoUpdateUtilImpl extends Base {
       this._externalPosting = true;
       this._postExternal(all, id, carrierCode, entity, {
         success: (response) => {
-          LoadingMaskManager.hideLoadingMask();
+          LoadingMask.hide();
           this._remove(all);
           this._externalPosting = false;
           this._readPostAnswer(response, id);
         },
         failure: () => {
-          LoadingMaskManager.hideLoadingMask();
+          LoadingMask.hide();
           this._externalPosting = false;
         },
       });
@@ -519,14 +519,14 @@ class AutomaticGeoUpdateUtilImpl extends Base {
     this._externalPosting = true;
     this._postExternal(batch, id, carrierCode, entity, {
       success: () => {
-        LoadingMaskManager.hideLoadingMask();
+        LoadingMask.hide();
         this._remove(batch);
         if (this.locationDetails.length > 0 && run === this._run)
           this.updatePacketData(id, carrierCode, entity, this);
         else this._externalPosting = false;
       },
       failure: () => {
-        LoadingMaskManager.hideLoadingMask();
+        LoadingMask.hide();
         this._externalPosting = false;
       },
     });

@@ -7,7 +7,7 @@ import { define } from '../../framework/core/ClassManager';
 import { request, type AjaxResponse } from '../../framework/data/Ajax';
 import { getMessage } from '../../toolkit/i18n/Messages';
 import { DialogManager } from '../../plugins/DialogManager/DialogManager';
-import { LoadingMaskManager } from '../../plugins/LoadingMaskManager/LoadingMaskManager';
+import { LoadingMask } from './LoadingMask';
 import type { DisplayValue, PostResult, ServerDialog } from './AnswerTypes';
 import { Constants } from './Constants';
 
@@ -140,7 +140,7 @@ class DataServiceImpl extends Base {
   /** The alert of a post that did not reach Ostrel; the loading mask goes with it. */
   showPostFailure(): void {
     DialogManager.alert({ message: getMessage('nalvor.haulvane.errormessages.datapostfailure') });
-    LoadingMaskManager.hideLoadingMask();
+    LoadingMask.hide();
   }
 
   /** True for a dialog whose title is "SUCCESS" (as plain text or as its `Value`). */
@@ -172,7 +172,7 @@ class DataServiceImpl extends Base {
   /** The alert after a failed request; the loading mask never stays up behind it. */
   showSyncFailure(): void {
     DialogManager.alert({ message: getMessage('nalvor.haulvane.errormessages.datarequestfailure') });
-    LoadingMaskManager.hideLoadingMask();
+    LoadingMask.hide();
   }
 }
 

@@ -91,7 +91,12 @@ export interface E2E {
   /** A fresh page (own context) on the app, with the given query (e.g. "route=carrier"). */
   open(
     query?: string,
-    options?: { hasTouch?: boolean; viewport?: { width: number; height: number } },
+    options?: {
+      hasTouch?: boolean;
+      viewport?: { width: number; height: number };
+      /** Runs on the fresh page before it opens (routes that hold or drop requests). */
+      prepare?: (page: Page) => Promise<unknown>;
+    },
   ): Promise<Page>;
   /** Requests the simulated Ostrel has logged so far. */
   requests(): Promise<
@@ -138,6 +143,7 @@ export async function startE2E(): Promise<E2E> {
       });
       contexts.push(context);
       const page = await context.newPage();
+      await options.prepare?.(page);
       await page.goto(`${sim.url}/?${query}`);
       return page;
     },

@@ -28,13 +28,18 @@ class RequestsDetectSessionExpiredOverrideImpl extends Base {
     if (judged.isException) return judged;
     // The framework takes status 0 with a body for a local file; from a server it is a failure.
     if (status === 0 && response) return { success: false, isException: judged.isException };
-    const expired =
-      status === 401 ||
-      status === 403 ||
-      (!!response && (this._isWexaSessionExpired(response) || this._isReportServerSessionExpired(response)));
-    if (!expired) return judged;
+    if (!this.isSessionExpired(status, response)) return judged;
     this._postReauthPrompt();
     return { success: false, isException: judged.isException };
+  }
+
+  /** Whether an answer shows an expired sign-in (401, 403, the header, or a login page). */
+  isSessionExpired(status: number, response?: StatusResponse | null): boolean {
+    return (
+      status === 401 ||
+      status === 403 ||
+      (!!response && (this._isWexaSessionExpired(response) || this._isReportServerSessionExpired(response)))
+    );
   }
 
   /** The platform says so in its "authenticated" header. */

@@ -4,8 +4,8 @@
  * alert after a failure, except where a screen or the position reports handle failures themselves.
  */
 import { Ajax, type AjaxResponse, type Connection, type RequestOptions } from '../../../framework/data/Ajax';
-import { LoadingMaskManager } from '../../../plugins/LoadingMaskManager/LoadingMaskManager';
 import { DataService } from '../../util/DataService';
+import { LoadingMask } from '../../util/LoadingMask';
 import { LocalStorageUtil, urlBeforeCacheBuster } from '../../util/LocalStorageUtil';
 
 /** The automatic position reports run in the background: no mask, no alert. */
@@ -22,18 +22,32 @@ export function alertsFailure(status: number, url: string): boolean {
   return status !== 401 && !NO_ALERT.some((part) => url.includes(part));
 }
 
-function onBeforeRequest(_connection: Connection, options: RequestOptions): void {
-  if (showsLoadingMask(options.url ?? '')) LoadingMaskManager.showLoadingMask();
+/** Marks the options of a request that showed the mask, so its end is counted once. */
+const MASKED = Symbol('masked');
+type Marked = RequestOptions & { [MASKED]?: boolean };
+
+function onBeforeRequest(_connection: Connection, options: Marked): void {
+  if (!showsLoadingMask(options.url ?? '')) return;
+  options[MASKED] = true;
+  LoadingMask.requestStarted();
+}
+
+/** The mask stays while any request that showed it is open; the last one to end takes it away. */
+function endMask(options: Marked): void {
+  if (options[MASKED]) {
+    options[MASKED] = false;
+    LoadingMask.requestEnded();
+  } else LoadingMask.hide();
 }
 
 function onRequestComplete(_connection: Connection, response: AjaxResponse, options: RequestOptions): void {
-  LoadingMaskManager.hideLoadingMask();
+  endMask(options);
   // Only store requests carry "&_dc"; what comes before it is the URL the cache files the answer under.
   LocalStorageUtil.setLocalStorageEntry(urlBeforeCacheBuster(options.url), response.responseText);
 }
 
 function onRequestException(_connection: Connection, response: AjaxResponse, options: RequestOptions): void {
-  LoadingMaskManager.hideLoadingMask();
+  endMask(options);
   if (alertsFailure(response.status, options.url ?? '')) DataService.showSyncFailure();
 }
 
@@ -57,4 +71,5 @@ export function removeRequestHooks(): void {
   Ajax.un('beforerequest', onBeforeRequest);
   Ajax.un('requestcomplete', onRequestComplete);
   Ajax.un('requestexception', onRequestException);
+  LoadingMask.reset();
 }

@@ -119,13 +119,15 @@ describe('bad answers end with the mask hidden, no error and nothing cached', ()
     ['list store', () => listStore(150)],
   ];
 
-  describe.each(kinds)('%s', (_kind, make) => {
-    it.each(faults)('%s', async (_name, fault) => {
+  describe.each(kinds)('%s', (kind, make) => {
+    it.each(faults)('%s', async (name, fault) => {
       await rig.fault({ match: 'RURURIDIDAZEV/', times: 1, ...fault } as never);
       const store = make();
       const [, records, success] = await loaded(store);
-      expect(success).toBe(false);
-      expect(records).toBeNull();
+      // a list answer without sections is a page without rows, so the list shows none
+      const emptyPage = kind === 'list store' && name === 'no sections';
+      expect(success).toBe(emptyPage);
+      expect(records).toEqual(emptyPage ? [] : null);
       expect(maskShown(rig.calls)).toBe(false);
       expect(localStorage.length).toBe(0);
       // The next load of the same store works and, for a cache-first store, is cached then.

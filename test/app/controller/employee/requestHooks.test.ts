@@ -8,6 +8,7 @@ import {
   removeRequestHooks,
   showsLoadingMask,
 } from '../../../../app/controller/employee/requestHooks';
+import { LoadingMask } from '../../../../app/util/LoadingMask';
 import { LocalStorageUtil } from '../../../../app/util/LocalStorageUtil';
 import { FakeXhr, installFakeXhr, lastXhr } from '../../../framework/support/fakeXhr';
 import { ACCOUNT, freshCache, loadEnglishPack, recordHost, type HostCall } from '../../helpers';
@@ -21,6 +22,7 @@ beforeAll(() => {
 });
 afterAll(removeRequestHooks);
 beforeEach(() => {
+  LoadingMask.reset();
   installFakeXhr();
   freshCache();
   calls = recordHost();
@@ -65,11 +67,19 @@ describe('the hooks on the request facility', () => {
     expect(alerts()).toEqual(['Data Request Failure']);
   });
 
-  it('hide the mask when the first of two overlapping requests ends', () => {
+  it('keep the mask while any of overlapping requests is open, whatever hides it meanwhile', () => {
+    const hides = (): number => hostActions().filter((a) => a.endsWith('hideLoadingMask')).length;
     request({ url: `${ACCOUNT}A/1.0` });
-    request({ url: `${ACCOUNT}B/1.0` });
-    FakeXhr.sent[0]!.respond(200, SECTIONS);
-    expect(hostActions().at(-1)).toBe('LoadingMaskManager.hideLoadingMask');
+    request({ url: `${ACCOUNT}GoogleAPILicKey/1.0` });
+    // a position report ends while both are open, and a screen hides the mask after its own load
+    request({ url: `${ACCOUNT}UpdateLocation/1.0?LoadId=AutoGeo` });
+    FakeXhr.sent[2]!.respond(500);
+    FakeXhr.sent[1]!.respond(200, '{}');
+    LoadingMask.hide();
+    expect(hides()).toBe(0);
+    FakeXhr.sent[0]!.respond(500);
+    expect(hides()).toBeGreaterThan(0);
+    expect(LoadingMask.openRequests()).toBe(0);
   });
 
   it('send no mask and no alert for the position reports', () => {

@@ -13,10 +13,25 @@ export interface ViewControllerConfig<V extends Observable = Observable> extends
 
 export interface ViewController extends Accessors<Pick<ViewControllerConfig, 'view'>> {}
 
+/** What `lookupReference` needs of a view: a search of its descendants by selector. */
+interface Searchable {
+  down?(selector: string): unknown;
+  query?(selector: string): unknown[];
+}
+
 export class ViewController extends Controller {
   static override config: Record<string, unknown> = {
     view: null as Observable | null,
   };
+
+  /** The control of the view whose `reference` is the given name (the view itself included). */
+  lookupReference<T = unknown>(reference: string): T | null {
+    const view = this.getView() as (Observable & Searchable & { reference?: unknown }) | null;
+    if (!view || !reference) return null;
+    if (view.reference === reference) return view as unknown as T;
+    const found = view.down?.(`[reference=${reference}]`);
+    return (found as T | undefined) ?? null;
+  }
 }
 
 define('Nalvor.framework.app.ViewController', ViewController);

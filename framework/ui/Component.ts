@@ -26,11 +26,15 @@ export interface ViewControllerLike {
   isDestroyed?: boolean;
 }
 
-/** Makes the view controller named by a component's `controller` alias. */
-export type ViewControllerFactory = (alias: string, view: Component) => ViewControllerLike;
+/** Makes the view controller named by a component's `controller` alias, with further members. */
+export type ViewControllerFactory = (
+  alias: string,
+  view: Component,
+  members?: Record<string, unknown>,
+) => ViewControllerLike;
 
-let controllerFactory: ViewControllerFactory = (alias, view) => {
-  const controller = create(alias, { view }) as unknown as ViewControllerLike;
+let controllerFactory: ViewControllerFactory = (alias, view, members = {}) => {
+  const controller = create(alias, { ...members, view }) as unknown as ViewControllerLike;
   controller.init?.();
   return controller;
 };
@@ -65,7 +69,11 @@ export interface ComponentConfig {
   zIndex: number | null;
   tpl: Template | string | string[] | null;
   data: TemplateData;
-  controller: string | ViewControllerLike | null;
+  /**
+   * The view controller: an alias, an instance, or a configuration naming the controller's type
+   * (its alias without "controller.") and further members such as `url`.
+   */
+  controller: string | ViewControllerLike | ({ type: string } & Record<string, unknown>) | null;
   /** A mask under the floating component; `{transparent: true}` for one that only takes taps. */
   modal: boolean | { transparent?: boolean; cls?: string };
   hideOnMaskTap: boolean;
@@ -585,10 +593,17 @@ export class Component extends Observable {
   private _createController(): void {
     const controller = this._config['controller'];
     if (!controller) return;
-    this._controllerInstance =
-      typeof controller === 'string'
-        ? controllerFactory(controller, this)
-        : (controller as ViewControllerLike);
+    if (typeof controller === 'string') {
+      this._controllerInstance = controllerFactory(controller, this);
+      return;
+    }
+    const candidate = controller as ViewControllerLike & { type?: unknown };
+    if (typeof candidate.destroy !== 'function' && typeof candidate.type === 'string') {
+      const { type, ...members } = candidate as unknown as { type: string } & Record<string, unknown>;
+      this._controllerInstance = controllerFactory(`controller.${type}`, this, members);
+      return;
+    }
+    this._controllerInstance = candidate;
   }
 
   /** The view controller made for this component, or null. */

@@ -16,6 +16,8 @@ export interface PlatformTags {
   android: boolean;
   ios: boolean;
   windows: boolean;
+  /** An iOS tablet. */
+  ipad: boolean;
   [tag: string]: boolean;
 }
 
@@ -27,7 +29,7 @@ export function tagsFromUserAgent(agent: string): PlatformTags {
   const tablet = /iPad/i.test(agent) || (android && !/Mobile/i.test(agent)) || /Tablet/i.test(agent);
   const phone =
     !tablet && (/iPhone|iPod|Windows Phone|IEMobile/i.test(agent) || (android && /Mobile/i.test(agent)));
-  return { phone, tablet, desktop: !phone && !tablet, android, ios, windows };
+  return { phone, tablet, desktop: !phone && !tablet, android, ios, windows, ipad: ios && tablet };
 }
 
 class PlatformImpl extends Base {
@@ -44,7 +46,10 @@ class PlatformImpl extends Base {
 
   /** Lays the given tags over the current ones. */
   setTags(tags: Partial<PlatformTags>): void {
-    this._tags = { ...this._ensure(), ...tags } as PlatformTags;
+    const next = { ...this._ensure(), ...tags } as PlatformTags;
+    // the iPad tag follows the device and the system unless it is set itself
+    if (!('ipad' in tags)) next.ipad = next.ios && next.tablet;
+    this._tags = next;
   }
 
   /** Back to what the user agent suggests. */
@@ -54,6 +59,12 @@ class PlatformImpl extends Base {
 
   isPhone(): boolean {
     return this.is('phone');
+  }
+
+  /** The screen's width in CSS pixels (the window's when the screen reports none). */
+  getScreenWidth(): number {
+    if (typeof window === 'undefined') return 0;
+    return window.screen?.width || window.innerWidth || 0;
   }
 
   /** The operating system tag: "android", "ios", "windows", or null for none of them. */

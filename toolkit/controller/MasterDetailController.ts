@@ -161,6 +161,12 @@ export class MasterDetailController extends AbstractController {
     if (typeof handler === 'function') handler.call(this, list, record);
   }
 
+  /** Masks the tablet's master list while a popup of a detail is shown; nothing on phones. */
+  addMaskForMasterView(): void {
+    if (Platform.isPhone()) return;
+    this.getMasterView()?.mask({ transparent: true });
+  }
+
   /** The detail area of a tablet (null on phones). */
   getDetailContainer(): Container | null {
     return this._detailContainer;

@@ -33,6 +33,8 @@ export interface DisplayValue {
   entity?: string;
   NumberOfStops?: number;
   Custom?: CustomFragment[];
+  /** Tracking lines: the text before a date marker names a label. */
+  default?: boolean;
 }
 
 /** A link of an item or an answer. */
@@ -151,4 +153,31 @@ export interface UserProfileAnswer {
   LanguageCode?: string;
   CountryISO2CharacterCode?: string;
   FeatureList?: string;
+}
+
+/** One stop of a route-map or location-map answer: Ostrel values. */
+export interface MapStopValues {
+  title?: DisplayValue;
+  details?: DisplayValue;
+  lat?: DisplayValue;
+  lon?: DisplayValue;
+}
+
+/** The answer of a route-map or location-map link. */
+export interface MapStopsAnswer {
+  stops?: MapStopValues[];
+  /** Whether the native map also shows the device's position. */
+  showCurrent?: DisplayValue;
+}
+
+/** One reported position of the answer of "DriverActualRouteMap/1.0". */
+export interface ActualRoutePoint {
+  reporetedDateTime?: DisplayValue;
+  lat?: DisplayValue;
+  lon?: DisplayValue;
+}
+
+/** The answer of "DriverActualRouteMap/1.0"; `stops` may be absent. */
+export interface ActualRouteAnswer {
+  stops?: ActualRoutePoint[];
 }

@@ -4,3 +4,4 @@ import './profile';
 import './geoReports';
 import './geoActivity';
 import './locationService';
+import './loadDetails';

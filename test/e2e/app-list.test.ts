@@ -105,12 +105,13 @@ const stackSize = (page: Page): Promise<number> =>
 
 const pressBack = (page: Page): Promise<void> => page.evaluate(() => (window as any).simHost.pressBack());
 
-/** The line the stand-in detail on top shows. */
+/** The line the detail on top shows: a stand-in's line, or the shell's title. */
 const detailLine = (page: Page): Promise<string | null> =>
   page.evaluate(() => {
     const stack = (window as any).Haulvane.app.getController('EmployeeController').getViewStack();
     const top = stack[stack.length - 1];
-    return top?.getLine ? top.getLine() : null;
+    // the stand-ins show a line; the load detail shell is titled with its row
+    return top ? (top.getLine ? top.getLine() : top.getViewController().getTitle()) : null;
   });
 
 async function open(route: string, device: Device): Promise<Page> {

@@ -55,7 +55,7 @@ const detail = (page: Page): Promise<{ line: string | null; kind: string | null 
   ctrl(
     page,
     `const s = c.getViewStack(); const top = s[s.length - 1];
-     return { line: top && top.getLine ? top.getLine() : null, kind: top ? String(top.$className).split(".").pop() : null };`,
+     return { line: top ? (top.getLine ? top.getLine() : top.getViewController().getTitle()) : null, kind: top ? String(top.$className).split(".").pop() : null };`,
   );
 
 /** Item ids of the tablet's detail containers. */
@@ -74,7 +74,7 @@ async function waitForLine(page: Page, line: string): Promise<void> {
     (want) => {
       const s = (window as any).Haulvane.app.getController('EmployeeController').getViewStack();
       const top = s[s.length - 1];
-      return top?.getLine?.() === want;
+      return (top?.getLine ? top.getLine() : top?.getViewController()?.getTitle()) === want;
     },
     line,
     { timeout: 10_000 },
@@ -108,6 +108,14 @@ describe('from a row to its detail', () => {
         await waitForLine(page, title(entry));
         expect(await detail(page)).toEqual({ line: title(entry), kind });
         expect(await stackSize(page)).toBe(2);
+        if (kind === 'DetailView') {
+          // the shell asks for the tabs of the row's own load
+          await page.waitForFunction(
+            () => document.querySelector('#details-navigation-tabs .x-button') !== null,
+          );
+          const tabs = (await e2e.requests()).filter((r) => r.path.endsWith('/LoadNavigationTabs/1.0'));
+          expect(new URLSearchParams(tabs.at(-1)!.query).get('LoadID')).toBe(entry.id);
+        }
         await page.evaluate(() => (window as any).simHost.pressBack());
         await page.waitForFunction(
           () => (window as any).Haulvane.app.getController('EmployeeController').getViewStack().length === 1,

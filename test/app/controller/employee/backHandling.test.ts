@@ -43,6 +43,13 @@ function open(controller: Ctrl, member: string): void {
     const edit = controller.showStandInPopup('driverShipmentEditView', 'drivershipmentedit');
     const list = new Panel({ hidden: true });
     (edit.getViewController() as unknown as Record<string, unknown>)['podDropDown'] = list;
+  } else if (controller['type'] === 'detail') {
+    // the shell holds the overview's popup while it shows it
+    const popup = create<Component>(
+      member === 'tenderView' ? 'widget.respondToTender' : 'widget.updateLocation',
+    );
+    popup.show();
+    controller[member] = popup;
   } else controller.showStandInPopup(member, POPUP_XTYPE[member] ?? 'standinpopup');
 }
 

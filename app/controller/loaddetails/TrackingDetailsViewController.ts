@@ -1,0 +1,99 @@
+/**
+ * The tracking screen's controller: loads the load's tracking events and shows the first
+ * section's items as rows with readable texts; the search filters them on the device.
+ *
+ * Events heard: `trackingDetailsView` (done, link, sender).
+ */
+import { define } from '../../../framework/core/ClassManager';
+import type { Component } from '../../../framework/ui/Component';
+import { ArrayStore } from '../../../framework/ui/ListStore';
+import { ViewController } from '../../../toolkit/controller/ViewController';
+import { TrackingDetailsStore } from '../../store/TrackingDetailsStore';
+import type { SectionItem } from '../../util/AnswerTypes';
+import type { TrackingDetailsView } from '../../view/loaddetails/TrackingDetailsView';
+import { onStoreLoad, requestUrlOf } from './sectionsScreen';
+import { trackingRows } from './trackingLines';
+
+export class TrackingDetailsViewController extends ViewController {
+  static override config: Record<string, unknown> = {
+    listen: { controller: { '*': { trackingDetailsView: 'setup' } } },
+  };
+
+  type = 'trackingDetails';
+  trackingDetailsStore: TrackingDetailsStore | null = null;
+  /** The search text in lower case, or null. */
+  searchString: string | null = null;
+  declare private _setUp: boolean;
+  declare private _rows: ArrayStore;
+
+  override init(): void {
+    super.init();
+    const view = this._view();
+    if (!view) return;
+    this._rows = new ArrayStore({ data: [] });
+    view.list.setStore(this._rows);
+    view.searchField.on('keyup', this._searchTrackingDetails, this);
+    view.searchField.on('clearicontap', this._reloadTrackingDetails, this);
+  }
+
+  private _view(): TrackingDetailsView | null {
+    return this.getView() as TrackingDetailsView | null;
+  }
+
+  /** Every live tracking screen hears the event; only the one just made answers it. */
+  setup(done: (view: Component) => void, link: string): void {
+    const view = this._view();
+    if (this._setUp || !view) return;
+    this._setUp = true;
+    view.listArea.on('latestfetched', this.updateTrackingDetailsView, this);
+    done(view);
+    if (!this.trackingDetailsStore) {
+      const store = new TrackingDetailsStore();
+      store.on(
+        'load',
+        onStoreLoad(
+          () => this.updateTrackingDetailsView(),
+          () => this.isDestroyed,
+        ),
+      );
+      this.trackingDetailsStore = store;
+    }
+    view.listArea.setStore(this.trackingDetailsStore);
+    this.trackingDetailsStore.getProxy().setUrl(requestUrlOf(link));
+    this.trackingDetailsStore.load();
+  }
+
+  /** Rebuilds the rows from the first section with the search text that is set; no request. */
+  updateTrackingDetailsView(): void {
+    const view = this._view();
+    const first = this.trackingDetailsStore?.getAllLoadList()[0];
+    if (!view || !this._rows) return;
+    const items = (first?.raw['items'] as SectionItem[] | undefined) ?? [];
+    const { rows, hideSearch } = trackingRows(items, this.searchString || null);
+    // an item without details hides the search row for the life of the screen
+    if (hideSearch) view.searchRow.hide();
+    this._rows.setData(rows as unknown as Array<Record<string, unknown>>);
+  }
+
+  _searchTrackingDetails(): void {
+    const value = this._view()?.searchField.getValue() ?? '';
+    this.searchString = String(value).toLowerCase();
+    this.updateTrackingDetailsView();
+  }
+
+  _reloadTrackingDetails(): void {
+    this.searchString = null;
+    this.updateTrackingDetailsView();
+  }
+
+  override destroy(): void {
+    if (this.isDestroyed) return;
+    this.trackingDetailsStore?.destroy();
+    this._rows?.destroy();
+    super.destroy();
+  }
+}
+
+define('Nalvor.Haulvane.controller.TrackingDetailsViewController', TrackingDetailsViewController, {
+  alias: 'controller.trackingDetails',
+});

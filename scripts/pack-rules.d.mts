@@ -30,7 +30,12 @@ export function namesOf(sequence: Array<[string, string]>): string[];
 export function sourceLanguages(): string[];
 export function readSource(language: string): Source;
 export function parseSource(bytes: Uint8Array, where: string): Source;
-export function pairsOf(source: Source, sequence?: Array<[string, string]>): Pair[];
+export function pairsOf(
+  source: Source,
+  sequence?: Array<[string, string]>,
+  options?: { fixed?: boolean },
+): Pair[];
+export function fixedFaults(source: Source): Fault[];
 export function englishTexts(english: Source): Map<string, string>;
 export function renderAppPack(source: Source, pairs?: Pair[]): string;
 export function renderStorePack(source: Source): string;

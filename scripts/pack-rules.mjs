@@ -272,7 +272,7 @@ export function parseSource(bytes, where) {
  * The pairs a source's pack writes, [bundle, key, text], in file order; throws on a missing, extra
  * or misplaced key, a `replaced` text where none belongs, or a fixed text that differs.
  */
-export function pairsOf(source, sequence = sequenceOf(source.language)) {
+export function pairsOf(source, sequence = sequenceOf(source.language), { fixed = true } = {}) {
   const where = `packs/source/haulvane/${source.language}.json`;
   const fail = (message) => {
     throw new PackError(`${where}: ${message}`, message.split(':')[0]);
@@ -306,13 +306,26 @@ export function pairsOf(source, sequence = sequenceOf(source.language)) {
     return [bundle, key, text];
   });
 
+  const [first] = fixed ? fixedFaults(source) : [];
+  if (first) fail(`fixed: ${first.name} ${first.message}`);
+  return pairs;
+}
+
+/** Each fixed text that the source does not hold code point for code point. */
+export function fixedFaults(source) {
+  const faults = [];
   for (const [bundle, key, text, at] of source.fixed) {
     const name = `${bundle}.${key}`;
-    if (!known.has(name)) fail(`fixed: ${name} is no key of the pack`);
     const actual = at === 'replaced' ? source.replaced[name] : source.texts[name];
-    if (actual !== text) fail(`fixed: ${name}${at ? ' (replaced)' : ''} ${describeDifference(text, actual)}`);
+    if (!(name in source.texts)) faults.push({ rule: 'fixed', name, message: 'is no key of the pack' });
+    else if (actual !== text)
+      faults.push({
+        rule: 'fixed',
+        name: `${name}${at ? ' (replaced)' : ''}`,
+        message: describeDifference(text, actual),
+      });
   }
-  return pairs;
+  return faults;
 }
 
 /** Says where two texts part, code point by code point. */
@@ -512,13 +525,14 @@ export function validate(sourceBytes, where, english, files) {
 
   let pairs;
   try {
-    pairs = pairsOf(source);
+    pairs = pairsOf(source, sequenceOf(language), { fixed: false });
   } catch (e) {
     if (!(e instanceof PackError)) throw e;
     fault(e.rule, '', e.message);
     return faults;
   }
   const texts = new Map(Object.entries(source.texts));
+  faults.push(...fixedFaults(source));
   const english_ = englishTexts(english);
 
   // The written files: read strictly, and the same pairs as the source gives.

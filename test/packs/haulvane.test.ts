@@ -1,13 +1,18 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath, URL as NodeURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { getMessage, Messages } from '../../toolkit/i18n/Messages';
 import {
   ADDED_KEYS,
   englishTexts,
   formatSource,
   namesOf,
+  pairsOf,
   readSequence,
   readSource,
   renderAppPack,
   renderStorePack,
+  sequenceOf,
   sourceLanguages,
   validate,
   validateLanguage,
@@ -85,6 +90,17 @@ describe('the two key sequences', () => {
   });
 });
 
+describe('the generator', () => {
+  it('refuses a source whose fixed text differs or whose key is missing, naming the key', () => {
+    const changed = readSource('en');
+    changed.texts['nalvor.haulvane.searchplaceholder'] = 'Search…';
+    expect(() => pairsOf(changed)).toThrow(/fixed: nalvor\.haulvane\.searchplaceholder is "Search…"/);
+    const missing = readSource('en');
+    delete missing.texts['nalvor.haulvane.stop'];
+    expect(() => pairsOf(missing)).toThrow(/keys: no text for nalvor\.haulvane\.stop$/);
+  });
+});
+
 describe('every language with a source', () => {
   it.each(sourceLanguages())('%s passes its rules, and its files are those of its source', (language) => {
     expect(show(validateLanguage(language))).toEqual([]);
@@ -92,6 +108,38 @@ describe('every language with a source', () => {
 
   it('English is among them', () => {
     expect(sourceLanguages()).toContain('en');
+  });
+});
+
+/** Empties the page-wide catalogue, so each pack is looked at alone. */
+const emptyCatalogue = (): void => (Messages as unknown as { _texts: Map<string, string> })._texts.clear();
+const runPack = (text: string): void => new Function(text)();
+const packFile = (language: string): string =>
+  readFileSync(fileURLToPath(new NodeURL(`../../packs/${language}/haulvane.js`, import.meta.url)), 'utf8');
+
+describe('each written pack, run through the catalogue', () => {
+  it.each(sourceLanguages())('%s: its full names give their texts, other names themselves', (language) => {
+    emptyCatalogue();
+    runPack(packFile(language));
+    const source = readSource(language);
+    const wrong = Object.entries(source.texts).filter(([name, text]) => getMessage(name) !== text);
+    expect(wrong).toEqual([]);
+    const misses = [
+      'nalvor.haulvane.labels.hasStopAttachments',
+      ...['description', 'keywords', 'shortDescription'].map((key) => `nalvor.tessaro.store.${key}`),
+      ...(language === 'en' ? [] : ['nalvor.haulvane.genericOption']),
+    ];
+    expect(misses.map(getMessage)).toEqual(misses);
+  });
+
+  it('a translated pack and then the English one: the keys English lacks keep the translation', () => {
+    emptyCatalogue();
+    const translated = translatedFixture(readSource('en'));
+    runPack(renderAppPack(translated));
+    runPack(packFile('en'));
+    for (const [name] of ADDED_KEYS) expect(getMessage(name), name).toBe(translated.texts[name]);
+    expect(getMessage('nalvor.haulvane.labels.attachments')).toBe('Attachments');
+    expect(getMessage('nalvor.haulvane.genericOption')).toBe('Generic');
   });
 });
 
@@ -282,7 +330,7 @@ describe('a broken source or pack is refused for its own reason', () => {
     const text = formatSource(source);
     let app: string;
     try {
-      app = renderAppPack(source);
+      app = renderAppPack(source, pairsOf(source, sequenceOf(source.language), { fixed: false }));
     } catch {
       app = renderAppPack(english);
     }

@@ -502,6 +502,140 @@ export function endMark(text, extra = []) {
 
 const digitsOf = (text) => (text.match(/\p{Nd}+/gu) ?? []).slice().sort();
 
+/** How each language writes U+200C and U+200D; every language not named writes none. */
+const JOINER_FORMS = { mr: 'escaped', or: 'escaped', kn: 'raw', ml: 'raw' };
+const JOINER_FORM_WORDS = { none: 'nowhere', escaped: 'as escapes', raw: 'as themselves' };
+
+/** What is wrong with the shape of a source's rules, in words; empty when every rule is well formed. */
+export function ruleShapeFaults(rules) {
+  const faults = [];
+  const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+  const isNames = (v) => v === 'all' || (Array.isArray(v) && v.every((n) => typeof n === 'string'));
+  const onlyKeys = (v, keys, where) => {
+    for (const key of Object.keys(v))
+      if (!keys.includes(key)) faults.push(`${where}: "${key}" is none of ${keys.join(', ')}`);
+  };
+  const isClass = (v, where) => {
+    if (typeof v !== 'string')
+      return faults.push(`${where}: give a character class such as "[\\u0B00-\\u0B7F]"`);
+    try {
+      new RegExp(`^${v}$`, 'u');
+    } catch (e) {
+      faults.push(`${where}: ${v} is no character class (${e.message})`);
+    }
+  };
+  const known = [
+    'characters',
+    'onlyIn',
+    'joiners',
+    'apostrophes',
+    'holds',
+    'lacks',
+    'endMarks',
+    'sameAsEnglish',
+    'sameText',
+    'exempt',
+  ];
+  onlyKeys(rules, known, 'rules');
+  if (rules.characters !== undefined) isClass(rules.characters, 'rules.characters');
+  if (rules.onlyIn !== undefined) {
+    if (!Array.isArray(rules.onlyIn)) faults.push('rules.onlyIn: give a list of { "chars", "in" }');
+    else
+      rules.onlyIn.forEach((entry, i) => {
+        const where = `rules.onlyIn[${i}]`;
+        if (!isObject(entry)) return faults.push(`${where}: give { "chars", "in" }`);
+        onlyKeys(entry, ['chars', 'in', 'why'], where);
+        isClass(entry.chars, `${where}.chars`);
+        if (!isNames(entry.in)) faults.push(`${where}.in: give "all" or a list of full names`);
+      });
+  }
+  if (rules.joiners !== undefined) {
+    if (!isObject(rules.joiners)) faults.push('rules.joiners: give { "written", "zwnj", "zwj" }');
+    else {
+      onlyKeys(rules.joiners, ['written', 'zwnj', 'zwj'], 'rules.joiners');
+      if (!['none', 'escaped', 'raw'].includes(rules.joiners.written))
+        faults.push('rules.joiners.written: give "none", "escaped" or "raw"');
+      for (const key of ['zwnj', 'zwj'])
+        if (rules.joiners[key] !== undefined) isClass(rules.joiners[key], `rules.joiners.${key}`);
+    }
+  }
+  if (rules.apostrophes !== undefined) {
+    if (!isObject(rules.apostrophes)) faults.push('rules.apostrophes: give { "plain", "typographic" }');
+    else {
+      onlyKeys(rules.apostrophes, ['plain', 'typographic'], 'rules.apostrophes');
+      for (const [kind, names] of Object.entries(rules.apostrophes))
+        if (!isNames(names)) faults.push(`rules.apostrophes.${kind}: give "all" or a list of full names`);
+    }
+  }
+  for (const rule of ['holds', 'lacks']) {
+    if (rules[rule] === undefined) continue;
+    if (!Array.isArray(rules[rule])) {
+      faults.push(`rules.${rule}: give a list of { "in", "text", "at" } or { "in", "pattern" }`);
+      continue;
+    }
+    rules[rule].forEach((entry, i) => {
+      const where = `rules.${rule}[${i}]`;
+      if (!isObject(entry))
+        return faults.push(`${where}: give { "in", "text", "at" } or { "in", "pattern" }`);
+      onlyKeys(entry, ['in', 'text', 'at', 'pattern', 'why'], where);
+      if (!isNames(entry.in)) faults.push(`${where}.in: give "all" or a list of full names`);
+      if ((typeof entry.text === 'string') === (typeof entry.pattern === 'string'))
+        faults.push(`${where}: give either "text" or "pattern"`);
+      if (
+        entry.at !== undefined &&
+        (entry.pattern !== undefined || !['start', 'end', 'anywhere'].includes(entry.at))
+      )
+        faults.push(`${where}.at: give "start", "end" or "anywhere", with "text"`);
+      if (typeof entry.pattern === 'string')
+        try {
+          new RegExp(entry.pattern, 'u');
+        } catch (e) {
+          faults.push(`${where}.pattern: ${e.message}`);
+        }
+    });
+  }
+  if (rules.endMarks !== undefined) {
+    const marks = rules.endMarks;
+    if (!isObject(marks)) faults.push('rules.endMarks: give { "map", "except" }');
+    else {
+      onlyKeys(marks, ['map', 'except'], 'rules.endMarks');
+      if (
+        marks.map !== undefined &&
+        (!isObject(marks.map) ||
+          !Object.values(marks.map).every((v) => Array.isArray(v) && v.every((m) => typeof m === 'string')))
+      )
+        faults.push('rules.endMarks.map: give { "<English end mark>": ["<mark>", ...] }');
+      if (marks.except !== undefined && !isNames(marks.except))
+        faults.push('rules.endMarks.except: give a list of full names');
+    }
+  }
+  if (
+    rules.sameAsEnglish !== undefined &&
+    !(Array.isArray(rules.sameAsEnglish) && isNames(rules.sameAsEnglish))
+  )
+    faults.push('rules.sameAsEnglish: give a list of full names');
+  if (
+    rules.sameText !== undefined &&
+    !(
+      Array.isArray(rules.sameText) &&
+      rules.sameText.every((p) => Array.isArray(p) && p.length === 2 && p.every((n) => typeof n === 'string'))
+    )
+  )
+    faults.push('rules.sameText: give a list of [full name, full name]');
+  if (rules.exempt !== undefined) {
+    if (!isObject(rules.exempt)) faults.push('rules.exempt: give { "digits": [full names] }');
+    else {
+      onlyKeys(rules.exempt, ['digits'], 'rules.exempt');
+      if (
+        rules.exempt.digits !== undefined &&
+        !(Array.isArray(rules.exempt.digits) && isNames(rules.exempt.digits))
+      )
+        faults.push('rules.exempt.digits: give a list of full names');
+    }
+  }
+  return faults;
+}
+
 /**
  * Every fault of a language's source and its written files, as { rule, name, message }: an empty
  * list when the source passes. `sourceBytes` are the source file's bytes; `english` is the English
@@ -658,21 +792,16 @@ export function validate(sourceBytes, where, english, files) {
       'must be the English keyword list, the same in every language',
     );
 
-  // The rules the language declares.
-  const known = new Set([
-    'characters',
-    'onlyIn',
-    'joiners',
-    'apostrophes',
-    'holds',
-    'lacks',
-    'endMarks',
-    'sameAsEnglish',
-    'sameText',
-    'exempt',
-  ]);
-  for (const rule of Object.keys(rules))
-    if (!known.has(rule)) fault('rules', '', `"${rule}" is no rule of the vocabulary`);
+  // The rules the language declares: their shape first, so a mistyped rule is named, not skipped.
+  const shape = ruleShapeFaults(rules);
+  if (shape.length) return [...faults, ...shape.map((message) => ({ rule: 'rules', name: '', message }))];
+  const form = JOINER_FORMS[language] ?? 'none';
+  if ((rules.joiners?.written ?? 'none') !== form)
+    fault(
+      'joiners',
+      '',
+      `${language} writes joiners ${JOINER_FORM_WORDS[form]}; rules.joiners.written must be "${form}"`,
+    );
 
   if (rules.characters !== undefined) {
     const allowed = classTester(rules.characters, 'rules.characters');
@@ -697,8 +826,6 @@ export function validate(sourceBytes, where, english, files) {
   }
 
   const joiners = rules.joiners ?? { written: 'none' };
-  if (!['none', 'escaped', 'raw'].includes(joiners.written))
-    fault('rules', '', 'rules.joiners.written must be "none", "escaped" or "raw"');
   for (const [name, text] of [...all, ...storeTexts]) {
     const chars = [...text];
     chars.forEach((c, i) => {
@@ -804,10 +931,8 @@ export function validate(sourceBytes, where, english, files) {
     }
   }
 
-  for (const [check, names] of Object.entries(rules.exempt ?? {})) {
-    if (check !== 'digits') fault('rules', '', `rules.exempt.${check}: only "digits" can be exempted`);
-    for (const name of names) if (!texts.has(name)) fault('exempt', name, 'names no key of the pack');
-  }
+  for (const name of rules.exempt?.digits ?? [])
+    if (!texts.has(name)) fault('exempt', name, 'names no key of the pack');
   return faults;
 }
 

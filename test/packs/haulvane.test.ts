@@ -173,6 +173,7 @@ describe('a broken source or pack is refused for its own reason', () => {
     pack?: (text: string) => string;
     rule: string;
     name?: string;
+    message?: RegExp;
   };
   const L = 'nalvor.haulvane.labels.';
   const S = 'nalvor.haulvane.serverKeyTranslation.';
@@ -222,20 +223,40 @@ describe('a broken source or pack is refused for its own reason', () => {
       rule: 'fixed',
     },
     'a joiner escaped where the language writes it raw': {
+      base: 'translated',
       source: (s) => {
+        s.language = 'kn';
         s.rules.joiners = { written: 'raw', zwnj: '[a-z]' };
         s.texts[`${B}shipments`] = 'Ship\u200Cments';
       },
       pack: (t) => t.replace('\u200C', '\\u200C'),
       rule: 'joiners',
+      message: /escapes 1 joiners/,
     },
     'a joiner written raw where the language escapes it': {
+      base: 'translated',
       source: (s) => {
+        s.language = 'mr';
         s.rules.joiners = { written: 'escaped', zwnj: '[a-z]' };
         s.texts[`${B}shipments`] = 'Ship\u200Cments';
       },
       pack: (t) => t.replace('\\u200C', '\u200C'),
       rule: 'joiners',
+      message: /holds 1 joiners as themselves/,
+    },
+    'a language that declares the other joiner form': {
+      base: 'translated',
+      source: (s) => {
+        s.language = 'or';
+        s.rules.joiners = { written: 'raw', zwnj: '[a-z]' };
+      },
+      rule: 'joiners',
+      message: /must be "escaped"/,
+    },
+    'a mistyped rule': {
+      source: (s) => (s.rules.holds = [{ in: 'all', txt: 'x' }]),
+      rule: 'rules',
+      message: /rules\.holds\[0\]: "txt" is none of/,
     },
     'a joiner where the language allows none': {
       source: (s) => (s.texts[`${B}shipments`] = 'Ship\u200Cments'),
@@ -339,7 +360,12 @@ describe('a broken source or pack is refused for its own reason', () => {
       store: enc(renderStorePack(source)),
     });
     if (c.rule === '') return expect(show(faults)).toEqual([]);
-    const hit = faults.find((f) => f.rule === c.rule && (c.name === undefined || f.name === c.name));
+    const hit = faults.find(
+      (f) =>
+        f.rule === c.rule &&
+        (c.name === undefined || f.name === c.name) &&
+        (c.message === undefined || c.message.test(f.message)),
+    );
     expect(hit, show(faults).join('\n') || 'no fault at all').toBeDefined();
   });
 });

@@ -69,6 +69,7 @@ import {
   HOS_FEATURE,
 } from './employee/profile';
 import { installRequestHooks } from './employee/requestHooks';
+import { FIRST_ROWS_MARK, mark } from '../startup/marks';
 import { CARD_IMAGE, CARD_IMAGE_CHOSEN, type CardImage } from '../view/employee/LoadListView';
 import '../view/employee/LoadListView';
 import '../view/employee/LoadList';
@@ -88,6 +89,8 @@ const PERSONAS: Record<string, { role: Persona; titleKey: string }> = {
 /** The tablet's own opening of the first row: its delay, and the delay after which it is dropped. */
 export const AUTO_OPEN_MS = 500;
 export const AUTO_OPEN_CANCEL_MS = 501;
+
+let firstRowsMarked = false;
 
 /** The on-duty card while its assignment is the detail shown. */
 export const CARD_CHOSEN_CLS = 'driver-assignment-cardContainer-chosen';
@@ -674,6 +677,10 @@ export class EmployeeController extends MasterDetailController {
     }
     const rowStore = this.getMasterListStore() as ArrayStore;
     rowStore.setData(rows as unknown as Array<Record<string, unknown>>);
+    if (rows.length && !firstRowsMarked) {
+      firstRowsMarked = true;
+      mark(FIRST_ROWS_MARK);
+    }
     const list = this.getLoadList();
     if (list && list.getStore() !== rowStore) list.setStore(rowStore);
     if (store) this.getLoadListContainer().setStore(store);

@@ -4,6 +4,7 @@
  * the page-wide namespace at the moment of the call.
  */
 import type { LoaderImpl } from '../../toolkit/core/Loader';
+import { mark, READY_MARK } from './marks';
 
 export interface PageContext {
   route: string;
@@ -208,7 +209,10 @@ export function loadApplication(
   const styles = stylesheetsFor(tessaro, app, context.platform, libraryMode(context.clientMode));
   Loader.loadScript(queue);
   Loader.loadCss(styles);
-  Loader.onReady(() => readyHandler(context, app));
+  Loader.onReady(() => {
+    mark(READY_MARK);
+    readyHandler(context, app);
+  });
 }
 
 export function loadConfigurationJson(fileName: string, callback: (record: ConfigurationFile) => void): void {

@@ -32,6 +32,7 @@ import { RequestsDetectSessionExpiredOverride } from '../../toolkit/overrides/Re
 import { connectionType, isBackgroundModeEnabled } from '../../toolkit/device/DevicePlugins';
 import { getMessage } from '../../toolkit/i18n/Messages';
 import { NavigationView } from '../../toolkit/view/NavigationView';
+import { firstUse, memberSlot } from '../../toolkit/view/firstUse';
 import appConfig from '../app.json';
 import type { AppNavigationView } from '../overrides/NavigationViewOverride';
 import { NETWORK_OFF_CLS, NETWORK_ON_CLS } from '../overrides/NavigationViewOverride';
@@ -1063,24 +1064,16 @@ export class EmployeeController extends MasterDetailController {
     return kindOfText(String(row.get('loadId') ?? '')) === 'noSearchResults';
   }
 
-  /** A kept tablet view, made anew when it is gone (its controller destroyed with it). */
+  /** A kept tablet view, made on its first use and anew when it is gone (its controller destroyed with it). */
   private _kept(
     name: 'loadDetailView' | 'tripDetailView' | 'driverAssignmentDetailView',
     xtype: string,
   ): Component {
-    const self = this as unknown as Record<string, (v?: unknown) => unknown>;
-    const getter = `get${name.charAt(0).toUpperCase()}${name.slice(1)}`;
-    const setter = `set${name.charAt(0).toUpperCase()}${name.slice(1)}`;
-    let view = self[getter]!.call(this) as Component | null;
-    if (view && (view.isDestroyed || !view.getViewController())) {
-      if (!view.isDestroyed) view.destroy();
-      view = null;
-    }
-    if (!view) {
-      view = create<Component>(`widget.${xtype}`);
-      self[setter]!.call(this, view);
-    }
-    return view;
+    return firstUse(
+      memberSlot<Component>(this, name),
+      () => create<Component>(`widget.${xtype}`),
+      (view) => !!view.getViewController(),
+    );
   }
 
   override getViewForDetailItem(_index: number, row: ListRecord): Component {
@@ -1210,7 +1203,7 @@ export class EmployeeController extends MasterDetailController {
       popup.on('hide', forget, this, { single: true });
     };
     if (offline) {
-      if (!this.getNoNetworkView()) this.setNoNetworkView(create<Component>('widget.networkview'));
+      firstUse(memberSlot(this, 'noNetworkView'), () => create<Component>('widget.networkview'));
       fireControllerEvent('initNoNetworkView', (popup: Component) =>
         show(popup, () => {
           popup.destroy();
@@ -1219,8 +1212,9 @@ export class EmployeeController extends MasterDetailController {
       );
       return;
     }
-    if (!this.getDriverActivityMainView())
-      this.setDriverActivityMainView(create<Component>('widget.driveractivitymain'));
+    firstUse(memberSlot(this, 'driverActivityMainView'), () =>
+      create<Component>('widget.driveractivitymain'),
+    );
     fireControllerEvent('initDriverActivityMainViewFromEmployee', (panel: Component) =>
       show(panel, () => {
         if (this.getDriverActivityMainView() !== panel) return;

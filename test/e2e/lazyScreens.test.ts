@@ -69,7 +69,9 @@ describe('screens are made when first needed', () => {
     'route=userSettings&device=phone',
   ])('%s: at start only the list and the settings screen exist, no popup or panel', async (query) => {
     const stock = await stockAtStart(query);
-    const screens = [...new Set(stock.map((s) => s.cls).filter((c) => c.startsWith('Nalvor.Haulvane.view.')))];
+    const screens = [
+      ...new Set(stock.map((s) => s.cls).filter((c) => c.startsWith('Nalvor.Haulvane.view.'))),
+    ];
     expect(screens.filter((c) => !START_SCREENS.includes(c))).toEqual([]);
     expect(screens).toContain('Nalvor.Haulvane.view.UserSettingsView');
     expect(stock.filter((s) => s.floating).map((s) => s.cls)).toEqual([]);

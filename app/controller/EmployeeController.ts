@@ -71,6 +71,7 @@ import {
 } from './employee/profile';
 import { installRequestHooks } from './employee/requestHooks';
 import { FIRST_ROWS_MARK, mark } from '../startup/marks';
+import { ROW_OPENED_CLS } from './employee/EmployeeViewController';
 import { CARD_IMAGE, CARD_IMAGE_CHOSEN, type CardImage } from '../view/employee/LoadListView';
 import '../view/employee/LoadListView';
 import '../view/employee/LoadList';
@@ -982,6 +983,8 @@ export class EmployeeController extends MasterDetailController {
 
   /** What a tab switch of either persona starts with. */
   private _startTabSwitch(): void {
+    // a new tab starts at its first row, not where the previous one was left
+    this.getLoadListContainer().getScrollable()?.scrollTo(0, 0);
     this._pageStore().removeAll();
     this.resetPaginationParams();
     this.setSearchString(null);
@@ -1176,6 +1179,7 @@ export class EmployeeController extends MasterDetailController {
     controller.setTitle(title);
     navigationView.getTitleBar()?.setTitle(title);
     navigationView.setToolBarTitle(this.getTitle());
+    navigationView.setToolBarColor(this.getToolBarBrandingColor());
     detail.setActiveItem(card);
     if (!(this.userRole === 'driver' && this.getHosFeatureEnabled()))
       navigationView.hideNetworkAndActivity(true);
@@ -1282,6 +1286,15 @@ export class EmployeeController extends MasterDetailController {
     const top = stack[stack.length - 1];
     const pop = backDecision(top, callParentPop, this);
     if (pop) super.popView();
+  }
+
+  /** Back on a phone's list: the row that was opened gives up its opened look, so its texts read again. */
+  override onViewPopped(view: Component): void {
+    super.onViewPopped(view);
+    if (!Platform.isPhone() || this.getViewStack().length !== 1) return;
+    this.getLoadList()?.deselectAll();
+    for (const row of this.getLoadList()?.element.querySelectorAll(`.${ROW_OPENED_CLS}`) ?? [])
+      row.classList.remove(ROW_OPENED_CLS);
   }
 
   /** Closes the drill-down screen on top (a stop review or a wizard step); never pops through `popView`. */

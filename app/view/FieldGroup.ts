@@ -195,8 +195,11 @@ export class FieldGroup extends Container {
     titleExpandeTpl:
       '<span class="collapse-groupLabel"><img class="fieldgroup-expanded-img" src="./resources/collapse.png" alt="">{title}</span>',
     contentItemTpl: {
-      label: '<div class="fieldgroup-label {widthCls}" style="color:#{labelColor};{width}">{text}</div>',
-      value: '<div class="fieldgroup-value {widthCls}" style="color:#{valueColor};{width}">{details}</div>',
+      // each of Ostrel's texts keeps its own writing direction and ends any direction mark it holds
+      label:
+        '<div class="fieldgroup-label {widthCls}" dir="auto" style="color:#{labelColor};{width}">{text}</div>',
+      value:
+        '<div class="fieldgroup-value {widthCls}" dir="auto" style="color:#{valueColor};{width}">{details}</div>',
       drillDown:
         '<div class="fieldgroup-drilldown {widthCls}" style="{width}"><img class="drillDown-image" src="./resources/drilldown_icon.png" alt=""></div>',
     } as RowTemplates,

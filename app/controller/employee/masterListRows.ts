@@ -142,9 +142,10 @@ export function titleText(title: DisplayValue | undefined): string {
   return title.CustomI18NParams != null ? fillFirst(text, title.CustomI18NParams) : text;
 }
 
-/** "#RRGGBB" from Ostrel's eight digits AARRGGBB; anything else gives no colour. */
+/** "#RRGGBB" from the last six digits of Ostrel's AARRGGBB; a value that ends in no colour gives none. */
 export function colorOf(value: string | undefined): string | undefined {
-  return value && /^[0-9a-fA-F]{8}$/.test(value) ? `#${value.slice(2)}` : undefined;
+  const six = (value ?? '').slice(-6);
+  return /^[0-9a-fA-F]{6}$/.test(six) ? `#${six}` : undefined;
 }
 
 function decorate(row: Omit<MasterListRow, '_stops' | '_color' | '_details2' | '_rowCls'>): MasterListRow {

@@ -12,11 +12,14 @@ import '../../controller/employee/EmployeeViewController';
 /** Height of a row (px). */
 export const ROW_HEIGHT = 83;
 
+// Each of Ostrel's texts is isolated for its own writing direction (a line is a paragraph of its
+// own; the title is set apart from its stop count): a right-to-left title keeps the count after
+// it, and a direction mark inside one text ends with that text.
 export const ROW_TEMPLATE =
   '<div class="load-list-row {_rowCls}">' +
-  '<div class="load-list-title">{loadId}<span class="load-list-stops">{_stops}</span></div>' +
-  '<div class="load-list-details" style="color:{_color}">{details}</div>' +
-  '<div class="load-list-details2">{_details2}</div>' +
+  '<div class="load-list-title"><bdi>{loadId}</bdi><span class="load-list-stops">{_stops}</span></div>' +
+  '<div class="load-list-details" dir="auto" style="color:{_color}">{details}</div>' +
+  '<div class="load-list-details2" dir="auto">{_details2}</div>' +
   '</div>';
 
 export class LoadList extends PullToRefreshContainer {

@@ -103,7 +103,7 @@ export class LoadListView extends Container {
             flex: 1,
             scrollable: null,
             disableSelection: true,
-            itemTpl: '{entity} {driverloadid}',
+            itemTpl: '{entity} <bdi>{driverloadid}</bdi>',
           },
           {
             xclass: 'Nalvor.Haulvane.view.CardImage',

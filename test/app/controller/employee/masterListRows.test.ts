@@ -89,6 +89,17 @@ describe('a row built from an item', () => {
     expect(buildRow(source, 0)).toMatchObject(expected);
   });
 
+  it.each([
+    ['FF00AA00', '#00AA00'],
+    ['00AA00', '#00AA00'],
+    ['0x8000aa00', '#00aa00'],
+    ['#12345', '#838383'],
+    ['FF00AA0G', '#838383'],
+  ])('takes the last six digits of the colour %s', (color, shown) => {
+    const row = buildRow(item('Load 1', 'x', { detailColor: color }), 0);
+    expect(row._color).toBe(shown);
+  });
+
   it('does not take a colour over from the row before', () => {
     const first = buildRow(item('Load 1', 'x', { detailColor: 'FF0000' }), 0);
     const second = buildRow(item('Load 2', 'y'), 1);

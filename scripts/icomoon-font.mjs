@@ -47,8 +47,201 @@ const rect = (x0, y0, x1, y1, hole = false) =>
   );
 const poly = (pts, hole = false) => orient(pts, hole);
 
+const octagon = (cx, cy, r, hole = false) =>
+  poly(
+    Array.from({ length: 8 }, (_, i) => {
+      const a = Math.PI / 8 + (Math.PI * i) / 4;
+      return [Math.round(cx + r * Math.cos(a)), Math.round(cy + r * Math.sin(a))];
+    }),
+    hole,
+  );
+
 const GLYPHS = [
-  // driver-activity-break: a cup on a saucer
+  // icon-ic_accident: a warning triangle
+  {
+    code: 0xe900,
+    name: 'accident',
+    contours: [
+      poly([
+        [512, 864],
+        [992, -32],
+        [32, -32],
+      ]),
+      rect(472, 256, 552, 608, true),
+      rect(472, 64, 552, 176, true),
+    ],
+  },
+  // icon-ic_administration: a written sheet
+  {
+    code: 0xe901,
+    name: 'administration',
+    contours: [
+      rect(192, -64, 832, 832),
+      rect(320, 576, 704, 640, true),
+      rect(320, 416, 704, 480, true),
+      rect(320, 256, 704, 320, true),
+      rect(320, 96, 576, 160, true),
+    ],
+  },
+  // icon-ic_custom: a stamp, a square in a ring
+  {
+    code: 0xe903,
+    name: 'customs',
+    contours: [circle(512, 384, 448), circle(512, 384, 368, true), rect(352, 224, 672, 544)],
+  },
+  // icon-ic_dot_2: two bars of a pause
+  {
+    code: 0xe905,
+    name: 'dotBreak',
+    contours: [rect(256, -32, 448, 800), rect(576, -32, 768, 800)],
+  },
+  // icon-ic_inspection: a magnifying glass
+  {
+    code: 0xe908,
+    name: 'inspection',
+    contours: [
+      circle(416, 480, 352),
+      circle(416, 480, 256, true),
+      poly([
+        [640, 304],
+        [704, 368],
+        [960, 112],
+        [896, 48],
+      ]),
+    ],
+  },
+  // icon-ic_load: a crate with an arrow up
+  {
+    code: 0xe909,
+    name: 'load',
+    contours: [
+      rect(128, -64, 896, 352),
+      poly([
+        [512, 864],
+        [800, 576],
+        [608, 576],
+        [608, 416],
+        [416, 416],
+        [416, 576],
+        [224, 576],
+      ]),
+    ],
+  },
+  // icon-ic_stop: a stop sign
+  {
+    code: 0xe913,
+    name: 'stop',
+    contours: [octagon(512, 384, 464), octagon(512, 384, 384, true), rect(192, 336, 832, 432)],
+  },
+  // icon-ic_toll: a coin with its slot
+  {
+    code: 0xe914,
+    name: 'toll',
+    contours: [circle(512, 384, 448), rect(448, 128, 576, 640, true)],
+  },
+  // icon-ic_unload: a crate with an arrow down
+  {
+    code: 0xe915,
+    name: 'unload',
+    contours: [
+      rect(128, -64, 896, 352),
+      poly([
+        [416, 864],
+        [608, 864],
+        [608, 704],
+        [800, 704],
+        [512, 416],
+        [224, 704],
+        [416, 704],
+      ]),
+    ],
+  },
+  // icon-ic_vehicle_check: a truck
+  {
+    code: 0xe91b,
+    name: 'vehicleCheck',
+    contours: [
+      rect(64, 160, 640, 704),
+      rect(640, 160, 960, 512),
+      rect(720, 352, 880, 448, true),
+      circle(256, 96, 112),
+      circle(768, 96, 112),
+    ],
+  },
+  // icon-ic_waiting: an hourglass
+  {
+    code: 0xe91c,
+    name: 'waiting',
+    contours: [
+      poly([
+        [192, 832],
+        [832, 832],
+        [576, 384],
+        [832, -64],
+        [192, -64],
+        [448, 384],
+      ]),
+    ],
+  },
+  // icon-ic_wk_stop: a calendar sheet
+  {
+    code: 0xe91d,
+    name: 'weekendBreak',
+    contours: [
+      rect(128, -64, 896, 736),
+      rect(208, 16, 816, 576, true),
+      rect(304, 672, 384, 864),
+      rect(640, 672, 720, 864),
+      rect(560, 96, 736, 256),
+    ],
+  },
+  // icon-ic_fuel_break: a fuel pump
+  {
+    code: 0xe924,
+    name: 'fuelBreak',
+    contours: [
+      rect(192, -64, 640, 800),
+      rect(272, 480, 560, 720, true),
+      rect(640, 512, 768, 576),
+      rect(768, 128, 832, 576),
+    ],
+  },
+  // icon-ic_maintenance: a wrench
+  {
+    code: 0xe925,
+    name: 'maintenance',
+    contours: [
+      poly([
+        [160, -32],
+        [64, 64],
+        [576, 576],
+        [672, 480],
+      ]),
+      circle(704, 608, 224),
+      circle(704, 608, 112, true),
+    ],
+  },
+  // icon-ic_sleep: a bed with its pillow
+  {
+    code: 0xe928,
+    name: 'sleep',
+    contours: [rect(64, -32, 960, 256), rect(64, 256, 192, 704), rect(256, 256, 480, 448)],
+  },
+  // icon-ic_food_stop: a fork and a knife
+  {
+    code: 0xe929,
+    name: 'foodStop',
+    contours: [
+      rect(272, -64, 352, 512),
+      rect(192, 448, 432, 544),
+      rect(192, 544, 240, 832),
+      rect(288, 544, 336, 832),
+      rect(384, 544, 432, 832),
+      rect(640, -64, 720, 832),
+      rect(720, 448, 832, 832),
+    ],
+  },
+  // icon-ic_break, driver-activity-break: a cup on a saucer
   {
     code: 0xe902,
     name: 'break',
@@ -59,7 +252,7 @@ const GLYPHS = [
       rect(64, -32, 928, 48),
     ],
   },
-  // driver-activity-driving: a steering wheel
+  // icon-ic_drive, driver-activity-driving: a steering wheel
   {
     code: 0xe906,
     name: 'driving',
@@ -83,7 +276,7 @@ const GLYPHS = [
       rect(472, 344, 736, 424),
     ],
   },
-  // driver-activity-offDuty: a house
+  // icon-ic_off_duty, driver-activity-offDuty: a house
   {
     code: 0xe90a,
     name: 'offDuty',
@@ -100,13 +293,13 @@ const GLYPHS = [
       rect(432, 96, 592, 288, true),
     ],
   },
-  // driver-activity-onDuty: a briefcase
+  // icon-ic_on_duty, driver-activity-onDuty: a briefcase
   {
     code: 0xe912,
     name: 'onDuty',
     contours: [rect(96, -32, 928, 576), rect(352, 544, 672, 768), rect(416, 576, 608, 704, true)],
   },
-  // driver-activity-compliance: a tick in a disc
+  // icon-ic_compliance, driver-activity-compliance: a tick in a disc
   {
     code: 0xe923,
     name: 'compliance',
@@ -125,7 +318,7 @@ const GLYPHS = [
       ),
     ],
   },
-  // driver-activity-misc: three dots
+  // icon-ic_miscellaneous, driver-activity-misc: three dots
   {
     code: 0xe926,
     name: 'misc',

@@ -23,6 +23,7 @@ import { Platform } from '../../framework/ui/Platform';
 import type { TextField } from '../../framework/ui/TextField';
 import { getViewport } from '../../framework/ui/Viewport';
 import { LoadingMask } from '../util/LoadingMask';
+import type { TaskRunner } from '../../framework/util/TaskRunner';
 import { NotificationManager } from '../../plugins/NotificationManager/NotificationManager';
 import { PageContextManager } from '../../plugins/PageContextManager/PageContextManager';
 import { MasterDetailController } from '../../toolkit/controller/MasterDetailController';
@@ -38,6 +39,7 @@ import type { AppNavigationView } from '../overrides/NavigationViewOverride';
 import { NETWORK_OFF_CLS, NETWORK_ON_CLS } from '../overrides/NavigationViewOverride';
 import { LoadListStore } from '../store/LoadListStore';
 import { DriverActivityTabStore } from '../store/DriverActivityTabStore';
+import { TOP_BAR_CLASSES, topBarClass } from '../util/ActivityCatalogue';
 import type { SectionItem } from '../util/AnswerTypes';
 import { AutomaticGeoUpdateUtil, type AutoGeoController } from '../util/AutomaticGeoUpdateUtil';
 import { Constants } from '../util/Constants';
@@ -96,17 +98,6 @@ let firstRowsMarked = false;
 
 /** The on-duty card while its assignment is the detail shown. */
 export const CARD_CHOSEN_CLS = 'driver-assignment-cardContainer-chosen';
-
-/** The driver's activity group to the style class that picks its glyph. */
-const ACTIVITY_CLASSES: Record<string, string> = {
-  DRVTGRPTYPE_OFF_DUTY: 'driver-activity-offDuty',
-  DRVTGRPTYPE_ON_DUTY: 'driver-activity-onDuty',
-  DRVTGRPTYPE_DRIVING: 'driver-activity-driving',
-  DRVTGRPTYPE_BREAK: 'driver-activity-break',
-  DRVTGRPTYPE_COMPLIANCE: 'driver-activity-compliance',
-  DRVTGRPTYPE_MISC: 'driver-activity-misc',
-};
-const ACTIVITY_BUTTON_CLASSES = ['driver-activity-hos', ...Object.values(ACTIVITY_CLASSES)];
 
 export interface ActivityRecord {
   Group?: string;
@@ -1088,7 +1079,7 @@ export class EmployeeController extends MasterDetailController {
         (rootController['plusImageView'] as Component).destroy();
         rootController['plusImageView'] = null;
       }
-      const view = create<Component>('widget.emptynorecords');
+      const view = create<Component>('widget.emptyNoRecordsView');
       (controllerOf(view)?.['setup'] as ((r: ListRecord) => void) | undefined)?.call(controllerOf(view), row);
       return view;
     }
@@ -1207,7 +1198,7 @@ export class EmployeeController extends MasterDetailController {
       popup.on('hide', forget, this, { single: true });
     };
     if (offline) {
-      firstUse(memberSlot(this, 'noNetworkView'), () => create<Component>('widget.networkview'));
+      firstUse(memberSlot(this, 'noNetworkView'), () => create<Component>('widget.networkView'));
       fireControllerEvent('initNoNetworkView', (popup: Component) =>
         show(popup, () => {
           popup.destroy();
@@ -1217,14 +1208,16 @@ export class EmployeeController extends MasterDetailController {
       return;
     }
     firstUse(memberSlot(this, 'driverActivityMainView'), () =>
-      create<Component>('widget.driveractivitymain'),
+      create<Component>('widget.driverActivityMainView'),
     );
     fireControllerEvent('initDriverActivityMainViewFromEmployee', (panel: Component) =>
       show(panel, () => {
         if (this.getDriverActivityMainView() !== panel) return;
-        const runner = controllerOf(panel)?.['runner'] as { stopAll?(): void; destroy?(): void } | null;
-        runner?.stopAll?.();
-        runner?.destroy?.();
+        // an idle reading leaves the panel without a runner: then there is nothing to stop
+        const controller = controllerOf(panel) as { getRunner?(): TaskRunner | null } | null;
+        const runner = controller?.getRunner?.() ?? null;
+        runner?.stopAll();
+        runner?.destroy();
         panel.destroy();
         this.setDriverActivityMainView(null);
       }),
@@ -1263,13 +1256,11 @@ export class EmployeeController extends MasterDetailController {
   }
 
   private _setActivityIcon(activity: ActivityRecord | null): void {
-    const cls = activity?.isActive
-      ? (ACTIVITY_CLASSES[activity.Group ?? ''] ?? 'driver-activity-hos')
-      : 'driver-activity-hos';
+    const cls = topBarClass(activity?.Group, !!activity?.isActive);
     const button = this._activityButton();
     if (Platform.isPhone()) {
       if (!button) return;
-      button.removeCls(ACTIVITY_BUTTON_CLASSES);
+      button.removeCls([...TOP_BAR_CLASSES]);
       button.addCls(cls);
       return;
     }

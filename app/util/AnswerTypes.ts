@@ -181,3 +181,76 @@ export interface ActualRoutePoint {
 export interface ActualRouteAnswer {
   stops?: ActualRoutePoint[];
 }
+
+/** The current-activity record of "DriverActivityTab/1.0": `sections[0].CurrentActivity[0].Data.Values`. */
+export interface CurrentActivityValues {
+  /** The activity's group code (`DRVTGRPTYPE_`). */
+  Group?: string;
+  /** The activity code (`DRVTACTYTYPE_`). */
+  Activity?: string;
+  /** Present while the activity runs; its value is not read. */
+  ActiveFrom?: string;
+  /** Hours since the activity began, with "." before the fraction of an hour. */
+  DurationInHours?: string;
+  /** The pattern in which Ostrel wants `ReportedTime`. */
+  StandardDateFormat?: string;
+}
+
+/** The answer of "DriverActivityTab/1.0" (GET). */
+export interface DriverActivityAnswer {
+  sections: Array<{ CurrentActivity?: Array<{ Data?: { Values?: CurrentActivityValues } }> }>;
+}
+
+/** The body posted to "DriverActivityTab/1.0", members in this order. */
+export interface DriverActivityPost {
+  /** The running activity that ends or is replaced. */
+  OldActivity?: string;
+  /** The activity that starts. */
+  NewActivity?: string;
+  /** The local time of the tap in `StandardDateFormat`. */
+  ReportedTime: string;
+  /** Degrees with at most four decimals, or "0" without a position. */
+  Lat: number | '0';
+  Long: number | '0';
+}
+
+/** One entry of a day log section's `MiscInfo`. */
+export interface ActivityLogMiscInfo {
+  Data?: {
+    /** The user's date pattern of every `StartDate` and `EndDate` (MM, dd, yyyy). */
+    UserDateFormat?: string;
+    /** The character between hours, minutes and seconds. */
+    TimeSeparator?: string;
+    /** Editable days before today, as a decimal integer. */
+    DrvrActivityPastEditableDays?: string | number;
+  };
+}
+
+/** One activity of the day log. */
+export interface ActivityLogValues {
+  Group?: string;
+  Activity?: string;
+  StartActivityId?: string;
+  EndActivityId?: string;
+  /** The start day in `UserDateFormat`. */
+  StartDate?: string;
+  /** Hours (one or two digits), minutes and seconds joined by `TimeSeparator`. */
+  StartTime?: string;
+  /** The end day; empty for the activity in progress. */
+  EndDate?: string;
+  EndTime?: string;
+}
+
+export interface ActivityLogRowObject {
+  /** Only the first element is read. */
+  EachActivity?: Array<{ Values?: ActivityLogValues }>;
+}
+
+/** The answer of "DriverActivityLogTab/1.0" (GET). */
+export interface ActivityLogAnswer {
+  sections: Array<{
+    MiscInfo?: ActivityLogMiscInfo[];
+    /** `[null]` when there is no activity to list; `Rows` is a list or one row by itself. */
+    ActivityRows?: Array<{ Rows?: ActivityLogRowObject[] | ActivityLogRowObject } | null>;
+  }>;
+}

@@ -11,6 +11,7 @@
 import { dialog, postResult, section, sectionsAnswer, successDialog } from './answers';
 import { answer, registerReadout, registerService, type ServiceRequest } from './services';
 import type { SimState } from './state';
+import { recordActivityChange, setCurrentActivitySource } from './activityLog';
 
 /** Each activity code with its group. */
 export const ACTIVITY_GROUPS: Readonly<Record<string, string>> = {
@@ -135,6 +136,11 @@ function driverActivityTab(request: ServiceRequest) {
     Lat: body['Lat'],
     Long: body['Long'],
   });
+  recordActivityChange(
+    request.state,
+    { activity: data.activity, group: ACTIVITY_GROUPS[data.activity]!, activeFrom: data.activeFrom },
+    { newActivity, newGroup: newActivity ? ACTIVITY_GROUPS[newActivity]! : null, at: Date.now() },
+  );
   if (newActivity) {
     data.activity = newActivity;
     data.activeFrom = Date.now();
@@ -145,6 +151,10 @@ function driverActivityTab(request: ServiceRequest) {
 }
 
 registerService('DriverActivityTab/1.0', driverActivityTab);
+setCurrentActivitySource((state) => {
+  const data = dataOf(state);
+  return { activity: data.activity, group: ACTIVITY_GROUPS[data.activity]!, activeFrom: data.activeFrom };
+});
 registerReadout('driverActivity', (state) => {
   const data = dataOf(state);
   return { current: currentActivity(data), posts: data.posts };

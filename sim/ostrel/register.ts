@@ -5,3 +5,4 @@ import './geoReports';
 import './geoActivity';
 import './locationService';
 import './loadDetails';
+import './activityLog';

@@ -94,9 +94,11 @@ describe('choosing the detail view of a row', () => {
       const record = row({ loadId: text, ...(entity ? { entity } : {}) });
       const view = route(record);
       expect(view.constructor.name).toBe(cls);
+      // the no-records page sets itself up when it is made, then once more with the row
+      const times = entry === 'setup' ? 2 : 1;
       for (const [name, spy] of Object.entries(spies))
-        expect(spy).toHaveBeenCalledTimes(name === entry ? 1 : 0);
-      const args = spies[entry].mock.calls[0];
+        expect(spy).toHaveBeenCalledTimes(name === entry ? times : 0);
+      const args = spies[entry].mock.calls[times - 1];
       if (entry === 'assignment') {
         expect(args).toEqual([record, true, undefined, entity ?? 'LOAD']);
         expect(state.entity).toBe(entity ?? 'LOAD');

@@ -1,6 +1,8 @@
 /** The detail area's "No Records Found" page, which a tablet shows for the list's no-results row. */
 import { define } from '../../../framework/core/ClassManager';
 import { Container } from '../../../framework/ui/Container';
+import '../../../framework/ui/Button';
+import '../../../framework/ui/Label';
 import { getMessage } from '../../../toolkit/i18n/Messages';
 import '../../controller/common/EmptyNoRecordsViewController';
 

@@ -5,6 +5,8 @@
  */
 import { define } from '../../../framework/core/ClassManager';
 import { Panel } from '../../../framework/ui/Panel';
+import '../../../framework/ui/Button';
+import '../../../framework/ui/Label';
 import { getMessage } from '../../../toolkit/i18n/Messages';
 import { POINTER_STRIP } from '../hos/DriverActivityMainView';
 import '../../controller/common/NetworkViewController';

@@ -9,6 +9,8 @@ import type { ListRecord } from '../../../framework/ui/ListStore';
 import { createElement } from '../../../framework/ui/dom';
 import type { Label } from '../../../framework/ui/Label';
 import '../../../framework/ui/DataView';
+import '../../../framework/ui/Button';
+import '../../../framework/ui/Label';
 import { getMessage } from '../../../toolkit/i18n/Messages';
 
 // taken once, when the class is defined: these stay in the start-up language

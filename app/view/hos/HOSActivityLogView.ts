@@ -13,6 +13,8 @@ import type { DataView } from '../../../framework/ui/DataView';
 import type { Label } from '../../../framework/ui/Label';
 import type { ListRecord } from '../../../framework/ui/ListStore';
 import '../../../framework/ui/DataView';
+import '../../../framework/ui/Button';
+import '../../../framework/ui/Label';
 import { getMessage } from '../../../toolkit/i18n/Messages';
 import { EMPTY, type ActivityLogRow } from '../../controller/hos/activityLogRows';
 import '../../controller/hos/HOSActivityLogViewController';

@@ -224,7 +224,7 @@ describe('the activity button', () => {
     // hiding the panel stops its ticker and forgets it
     const runnerStopped = await ctrl<boolean>(
       page,
-      `const panel = c.getDriverActivityMainView(); const runner = panel.getViewController().runner;
+      `const panel = c.getDriverActivityMainView(); const runner = panel.getViewController().getRunner();
        panel.hide(); return c.getDriverActivityMainView() === null && panel.isDestroyed && (!runner || runner.isDestroyed !== false);`,
     );
     expect(runnerStopped).toBe(true);
@@ -233,7 +233,8 @@ describe('the activity button', () => {
     await page.click('.hv-toolbar .icomoon');
     await page.waitForFunction(() => !!document.querySelector('.network-view-error'));
     expect(await panelShown(page, 'network-view-error')).toBe(true);
-    expect(await page.$('.driver-activity-main-view')).toBeNull();
+    // the no-connection popup has the panel's look, but no panel is built
+    expect(await page.$('#driver-activity-group')).toBeNull();
     await ctrl(page, 'c.getNoNetworkView().hide();');
     expect(await ctrl(page, 'return c.getNoNetworkView();')).toBeNull();
     expect(await page.$('.network-view-error')).toBeNull();

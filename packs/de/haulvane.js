@@ -476,7 +476,7 @@ Nalvor.tessaro.i18n.Messages.setMessages("nalvor.haulvane.driverPersona", {
 "EndTimeAfterNextStartTime" : "Eine Aktivität kann nicht nach dem Beginn der nächsten Aktivität enden",
 "EndTimeAfterStartTime" : "Eine Aktivität kann nicht vor ihrem Beginn enden",
 "futureTimeNotAllowed" : "Eine Uhrzeit in der Zukunft ist nicht zulässig",
-"FieldsMandatory" : "Pflichtfelder sind leer",
+"FieldsMandatory" : "Pflichtfelder sind nicht ausgefüllt",
 "ActivityUpdateSuccess" : "Die Aktivität wurde erfasst.",
 "updateCommentOptional" : "Kommentar (optional)",
 "addActivityInvalidAtStart" : "Für eine neue Aktivität ist ein freies Zeitfenster zwischen Mitternacht und der ersten Aktivität erforderlich",

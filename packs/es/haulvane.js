@@ -244,7 +244,7 @@ Nalvor.tessaro.i18n.Messages.setMessages("nalvor.haulvane.labels", {
 "Loads" : "Cargas",
 "SUCCESS" : "Operación correcta",
 "ERROR" : "Error",
-"pallets" : "Número de palés",
+"pallets" : "Número de tarimas",
 "pieces" : "Número de bultos",
 "Docks" : "Andenes",
 "dockName" : "Nombre del andén",
@@ -317,7 +317,7 @@ Nalvor.tessaro.i18n.Messages.setMessages("nalvor.haulvane.errormessages", {
 "invalidWeight" : "debe ser un valor numérico con un máximo de 13 dígitos significativos y un máximo de 4 decimales.",
 "invalidQuantity" : "debe ser un valor numérico con un máximo de 7 dígitos significativos y 0 decimales.",
 "numericLow" : "no debe ser menor que 0.",
-"invalidPalletsOrPieces" : "Los bultos o los palés deben ser numéricos y mayores que cero.",
+"invalidPalletsOrPieces" : "Los bultos o las tarimas deben ser numéricos y mayores que cero.",
 "dockCommitmentDateError" : "La fecha de fin de la reserva de andén debe ser posterior a la fecha de inicio"});
 Nalvor.tessaro.i18n.Messages.setMessages("nalvor.haulvane.signatureCapture", {
 "title" : "Captura de firma",

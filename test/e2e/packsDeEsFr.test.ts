@@ -1,0 +1,139 @@
+/**
+ * German, Spanish and French on a 360 px phone whose device language carries a region: the start-up
+ * loads the language's pack, and the lists, a detail, the activity panel and the contact prompt show
+ * its texts. Screenshots go to test-results/packs.
+ */
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { readSource } from '../../scripts/pack-rules.mjs';
+import { startE2E, type E2E } from './harness';
+
+let e2e: E2E;
+beforeAll(async () => {
+  e2e = await startE2E();
+  mkdirSync('test-results/packs', { recursive: true });
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+beforeEach(async () => {
+  await e2e.reset();
+});
+
+const PHONE = { width: 360, height: 740 };
+const settings = (body: Record<string, unknown>): Promise<Response> =>
+  fetch(`${e2e.sim.url}/__sim/settings`, { method: 'POST', body: JSON.stringify(body) });
+const stackLength = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as any).Haulvane.app.getController('EmployeeController').getViewStack().length);
+
+async function listShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('#loadlist .x-list-item').length > 0, null, {
+    timeout: 15_000,
+  });
+}
+
+/** Taps a row of the top screen's field group by its label, and waits for the next screen. */
+async function tapRow(page: Page, label: string, pushes = true): Promise<void> {
+  const before = await stackLength(page);
+  await page.locator('.fieldgroup-list-item-href:visible', { hasText: label }).first().click();
+  if (pushes)
+    await page.waitForFunction(
+      (n) => (window as any).Haulvane.app.getController('EmployeeController').getViewStack().length > n,
+      before,
+      { timeout: 15_000 },
+    );
+}
+
+/** Opens the app with a device language and a profile language, noting the packs the page loads. */
+async function openIn(route: string, device: string, packs: string[]): Promise<Page> {
+  const [language, region] = device.split('-');
+  return e2e.open(`route=${route}&language=${device}&locale=${language}_${region}`, {
+    viewport: PHONE,
+    prepare: async (page) =>
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.endsWith('/haulvane.js')) packs.push(path);
+      }),
+  });
+}
+
+describe.each([
+  ['de', 'de-DE'],
+  ['es', 'es-MX'],
+  ['fr', 'fr-CA'],
+])('%s with the device language %s on a 360 px phone', (language, device) => {
+  const texts = readSource(language).texts;
+  const text = (key: string): string => texts[`nalvor.haulvane.${key}`]!;
+  const shot = (page: Page, name: string): Promise<Buffer> =>
+    page.screenshot({ path: `test-results/packs/${language}-360-${name}.png` });
+
+  it('the carrier: the pack of the language, a load, its schedule and the contact prompt', async () => {
+    await settings({ profileLanguage: language });
+    const packs: string[] = [];
+    const page = await openIn('carrier', device, packs);
+    await listShown(page);
+    expect(packs[0]).toBe(`/${language}/haulvane.js`);
+    expect(await page.textContent('#load-tendered')).toBe(text('LoadListTabTendered'));
+    expect(await page.textContent('#load-accepted')).toBe(text('LoadListTabAccepted'));
+    await shot(page, 'carrier-list');
+
+    await page.locator('#loadlist .x-list-item').first().click();
+    await page.locator('.fieldgroup-list-item-href:visible', { hasText: text('labels.Schedule') }).waitFor();
+    await shot(page, 'carrier-detail');
+    await tapRow(page, text('labels.Schedule'));
+    await shot(page, 'carrier-schedule');
+    await page.locator('.fieldgroup-list-item-href:visible').first().click();
+    await page.locator('.fieldgroup-list-item-href:visible', { hasText: text('labels.Contact') }).waitFor();
+    await shot(page, 'carrier-location');
+    await tapRow(page, text('labels.Contact'), false);
+    const prompt = await page.waitForFunction(() =>
+      (window as any).simHost.calls.findLast((c: { service: string }) => c.service === 'InvokeContact'),
+    );
+    const [contact] = ((await prompt.jsonValue()) as { args: Array<Record<string, string>> }).args;
+    expect([contact!.telButtonText, contact!.smsButtonText, contact!.mailtoButtonText]).toEqual([
+      text('Call'),
+      text('SMS'),
+      text('Mail'),
+    ]);
+  });
+
+  it('the driver: its tabs, an assignment and the activity panel', async () => {
+    await settings({ profileLanguage: language, features: ['HOS'] });
+    const page = await openIn('driver', device, []);
+    await listShown(page);
+    expect(await page.textContent('#driver-load-accepted')).toBe(text('LoadListTabAccepted'));
+    expect(await page.textContent('#driver-load-offered')).toBe(text('LoadListTabOffered'));
+    await shot(page, 'driver-list');
+    await page.locator('#loadlist .x-list-item').first().click();
+    await page.waitForFunction(
+      () => (window as any).Haulvane.app.getController('EmployeeController').getViewStack().length > 1,
+    );
+    await shot(page, 'driver-detail');
+    await page.evaluate(() => (window as any).simHost.pressBack());
+    await page.waitForFunction(
+      () => (window as any).Haulvane.app.getController('EmployeeController').getViewStack().length === 1,
+    );
+    await page.click('[data-item-id="activityButton"]');
+    await page.waitForSelector('.driver-activity-main-view');
+    await shot(page, 'driver-activity-panel');
+  });
+});
+
+it('device German, profile English: the keys English lacks and the tab captions stay German', async () => {
+  const de = readSource('de').texts;
+  await settings({ profileLanguage: 'en' });
+  const page = await openIn('driver', 'de-DE', []);
+  await listShown(page);
+  await page.waitForFunction(
+    () => (window as any).Nalvor.getMessage('nalvor.haulvane.labels.attachments') === 'Attachments',
+    null,
+    { timeout: 15_000 },
+  );
+  const lookup = (name: string): Promise<string> =>
+    page.evaluate((n) => (window as any).Nalvor.getMessage(n), name);
+  for (const name of ['nalvor.haulvane.labels.Attachments', 'nalvor.haulvane.serverKeyTranslation.Accepted'])
+    expect(await lookup(name), name).toBe(de[name]);
+  expect(await page.textContent('#driver-load-accepted')).toBe(de['nalvor.haulvane.LoadListTabAccepted']);
+  expect(await page.textContent('#driver-load-offered')).toBe(de['nalvor.haulvane.LoadListTabOffered']);
+});

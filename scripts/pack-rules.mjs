@@ -856,8 +856,9 @@ export function validate(sourceBytes, where, english, files) {
         ? []
         : namesIn(apostrophes[kind], texts, where, (w, n, m) => fault('apostrophes', n, `${w} ${m}`)),
     );
-    for (const [name, text] of texts)
-      if (text.includes(mark) && !listed.has(name))
+    // An earlier, replaced text goes by the entry of its full name.
+    for (const [name, text] of all)
+      if (text.includes(mark) && !listed.has(name.replace(' (replaced)', '')))
         fault('apostrophes', name, `holds ${label}, which ${language} writes only where ${where} lists`);
   }
 

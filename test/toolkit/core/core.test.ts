@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationSites } from '../../../toolkit/core/ApplicationSites';
 import { Globals } from '../../../toolkit/core/Globals';
 import { Sundial } from '../../../toolkit/core/Sundial';
+// The demo date is written by the named formats; loaded with the file so a busy machine cannot time the test out.
+import '../../../toolkit/i18n/DateFormats';
 
 describe('Globals', () => {
   it('replaces whole records and answers absent keys with undefined', () => {
@@ -81,8 +83,7 @@ describe('ApplicationSites', () => {
     );
   });
 
-  it('adds the demo date in the sortable form with offset while the clock runs at an offset', async () => {
-    await import('../../../toolkit/i18n/DateFormats');
+  it('adds the demo date in the sortable form with offset while the clock runs at an offset', () => {
     vi.useFakeTimers({ now: new Date(2026, 0, 1, 8, 0, 0) });
     Sundial.setServerTime(new Date(2026, 0, 1, 9, 30, 5));
     const url = ApplicationSites.buildDataServiceUrl('qv', 'X');

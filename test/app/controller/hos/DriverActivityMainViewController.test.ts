@@ -119,6 +119,9 @@ describe('the panel as it is built', () => {
     ).toEqual(['Loading', 'Unloading', 'Waiting', 'Pick/Drop Truck', 'Pick/Drop Trailer']);
     expect([...marked(strip()), ...marked(list())]).toEqual([]);
     expect(buttons()).toEqual({ start: true, end: true });
+    // the tab names were taken when the class was defined, before this file loaded its pack;
+    // the names of the strip and the list are looked up as they are built
+    expect(panel.getTabBar().getButtons()[0]!.getText()).toBe('nalvor.haulvane.driverPersona.activity');
     // the read goes out at once, with the device's system
     expect(loads).toHaveBeenCalled();
     expect(controller.getDriverActivityTabStore()!.getProxy().getUrl()).toBe(

@@ -111,6 +111,8 @@ export class SimHost {
   address = DEFAULT_ADDRESS;
   /** Whether the page asked the text to follow the system's text size (null: never asked). */
   preferredTextZoom: boolean | null = null;
+  /** Pages the app opened outside itself (target "_system"): recorded, never followed. */
+  readonly opened: Array<{ url: string; target: string }> = [];
 
   private readonly _scripted = new Map<string, Handler>();
   private readonly _services: ServiceTable;
@@ -340,9 +342,24 @@ export class SimHost {
         this.call(callback, null, 'DataCacheManager', 'loadData', [key]),
     };
     tessaro['MapDisplayManager'] = {
-      _displayLocation: (locations: unknown): void =>
-        this.call(null, null, 'MapDisplayManager', 'displayLocation', [locations]),
+      _displayLocation: (locations: unknown, title?: unknown): void =>
+        this.call(null, null, 'MapDisplayManager', 'displayLocation', [locations, title ?? null]),
     };
+    this._catchSystemBrowser();
+  }
+
+  /** A page opened in the system browser leaves the app: the host notes it and stays. */
+  private _catchSystemBrowser(): void {
+    const win = this._win;
+    const open = win.open?.bind(win);
+    win.open = ((url?: string | URL, target?: string, features?: string) => {
+      if (target === '_system') {
+        this.opened.push({ url: String(url ?? ''), target });
+        console.info(`The host would open ${String(url ?? '')} in the system browser.`);
+        return null;
+      }
+      return open ? open(url, target, features) : null;
+    }) as typeof win.open;
   }
 }
 

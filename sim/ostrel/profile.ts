@@ -1,10 +1,12 @@
 /**
  * The user profile and the maps key of the simulated Ostrel, and the stand-in maps script that
  * the app adds with that key. The profile's language, country and features follow the switches
- * of POST /__sim/settings (`profileLanguage`, `profileCountry`, `features`), the key `mapsKey`.
+ * of POST /__sim/settings (`profileLanguage`, `profileCountry`, `features`), the key `mapsKey`;
+ * the stand-in script itself is in mapsScript.ts.
  */
 import { item, section, sectionsAnswer } from './answers';
 import { answer, registerOutsideService, registerService } from './services';
+import { mapsStandInScript } from './mapsScript';
 import type { SimSettings } from './state';
 
 export interface ProfileSettings {
@@ -36,29 +38,6 @@ export function mapsKeyAnswer(settings: SimSettings & ProfileSettings): Record<s
   ]);
 }
 
-/**
- * The stand-in of the maps script: it notes the key it was loaded with and offers the few
- * constructors a map screen makes, drawing nothing.
- */
-export function mapsStandInScript(key: string): string {
-  return `(function () {
-  var noop = function () {};
-  function Thing(options) { this.options = options || {}; }
-  Thing.prototype.setMap = noop;
-  Thing.prototype.setOptions = function (o) { this.options = o; };
-  Thing.prototype.addListener = function () { return { remove: noop }; };
-  window.google = window.google || {};
-  window.google.maps = {
-    standIn: true,
-    key: ${JSON.stringify(key)},
-    Map: Thing, Marker: Thing, Polyline: Thing, InfoWindow: Thing,
-    LatLng: function (lat, lng) { this.lat = function () { return lat; }; this.lng = function () { return lng; }; },
-    LatLngBounds: function () { this.extend = noop; },
-    event: { addListener: function () { return { remove: noop }; }, trigger: noop },
-  };
-})();\n`;
-}
-
 registerService('UserProfile/1.0', ({ state }) => answer(userProfile(state.settings)));
 registerService('GoogleAPILicKey/1.0', ({ state }) => answer(mapsKeyAnswer(state.settings)));
 
@@ -67,3 +46,5 @@ registerOutsideService(MAPS_SCRIPT_PATH, ({ query }) => ({
   body: mapsStandInScript(query.get('key') ?? ''),
   headers: { 'content-type': 'text/javascript; charset=utf-8' },
 }));
+
+export { mapsStandInScript };

@@ -385,3 +385,23 @@ describe('the other services', () => {
     ]);
   });
 });
+
+describe('maps outside the page', () => {
+  it('records the native map with its stops and its title, and a system-browser page without leaving', () => {
+    makeHost();
+    const stops = {
+      stops: [{ title: 'Dock 1', details: 'Pickup', lat: '1', lon: '2' }],
+      showCurrent: 'true',
+    };
+    (window as any).Nalvor.tessaro.MapDisplayManager._displayLocation(stops, 'Route Map');
+    expect(host.calls.at(-1)).toEqual({
+      service: 'MapDisplayManager',
+      action: 'displayLocation',
+      args: [stops, 'Route Map'],
+    });
+    const href = location.href;
+    expect(window.open('https://www.google.com/maps/dir/1,2', '_system')).toBeNull();
+    expect(host.opened).toEqual([{ url: 'https://www.google.com/maps/dir/1,2', target: '_system' }]);
+    expect(location.href).toBe(href);
+  });
+});

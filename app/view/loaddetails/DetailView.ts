@@ -42,7 +42,7 @@ export class DetailView extends Container {
             xtype: 'segmentedbutton',
             id: 'details-navigation-tabs',
             reference: 'navigationTabs',
-            cls: 'hv-detail-tabs',
+            cls: 'details-navigation-tabs',
             flex: 1,
           },
           { xtype: 'container', id: 'nav-panels', reference: 'tabPanel', layout: 'card', flex: 10 },

@@ -246,3 +246,19 @@ describe('the overview', () => {
     void controller;
   });
 });
+
+describe('the shipments tab', () => {
+  it.each([
+    ['51002', 1, false],
+    ['51003', 3, true],
+  ])('load %s: %i sections, foldable %s', async (loadId, sections, foldable) => {
+    const { controller } = openShell('phone');
+    controller.showDetailsOfLoad(rowOf(drillDown('LoadNavigationTabs', { LoadID: loadId }).href), false);
+    await overviewShown(controller);
+    controller.getNavigationTabs()!.press(2);
+    await vi.waitFor(() =>
+      expect(screen(controller)!.element.querySelectorAll('.fieldgroup').length).toBe(sections),
+    );
+    expect((screen(controller) as any).getFieldGroup().getCollapsable()).toBe(foldable);
+  });
+});

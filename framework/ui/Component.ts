@@ -483,6 +483,8 @@ export class Component extends Observable {
     this._floatingBy = true;
     this.element.classList.add('x-floating');
     this.element.classList.remove('x-centered');
+    // placed by its corner: a stylesheet's centring shift would move it off its anchor
+    this.element.style.transform = 'none';
     this.show();
     this.alignTo(target, alignment);
     return this;

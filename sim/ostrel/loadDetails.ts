@@ -268,7 +268,8 @@ registerService('DriverActualRouteMap/1.0', (request) => {
   const target = load.stops[load.stops.length - 1]!;
   const count = load.entry.id === SPECIAL_LOADS.singlePoint ? 1 : 3;
   const stops = Array.from({ length: count }, (_, i) => {
-    const share = count === 1 ? 0 : i / count;
+    // positions between the first and the last stop, none of them on a stop
+    const share = (i + 1) / (count + 1);
     return {
       reporetedDateTime: value(`03/0${4 + i}/2024 ${String(8 + i * 3).padStart(2, '0')}:15`),
       lat: value((first.lat + (target.lat - first.lat) * share).toFixed(4)),

@@ -57,11 +57,12 @@ export function mapsStandInScript(key: string): string {
   function Marker(options) {
     this.options = options || {}; this.position = plain(this.options.position);
     var icon = this.options.icon;
-    this.icon = typeof icon === 'string' ? icon : icon && icon.url;
+    this.icon = (typeof icon === 'string' ? icon : icon && icon.url) || '';
     this.element = document.createElement('button');
     this.element.className = 'sim-map-marker';
-    this.element.style.cssText = 'position:absolute;transform:translate(-50%,-100%);border:0;background:none;padding:0;font-size:22px;cursor:pointer';
-    this.element.textContent = /truck/.test(this.icon || '') ? '\\u{1F69A}' : '\\u{1F4CD}';
+    var colour = /green/.test(this.icon) ? '#2e7d32' : /blue/.test(this.icon) ? '#1565c0' : /red/.test(this.icon) ? '#c62828' : /truck/.test(this.icon) ? '#37474f' : '#f9a825';
+    this.element.style.cssText = 'position:absolute;transform:translate(-50%,-50%);width:18px;height:18px;border:2px solid #fff;border-radius:' +
+      (/truck/.test(this.icon) ? '3px' : '50%') + ';background:' + colour + ';padding:0;cursor:pointer;box-shadow:0 1px 3px rgba(0,0,0,.5)';
     if (this.options.title != null) this.element.title = String(this.options.title);
     this.element.dataset.icon = this.icon || '';
     var self = this;

@@ -82,9 +82,16 @@ export class DetailViewController extends ViewController {
   updateLocationView: Component | null = null;
   vehicleIdView: Component | null = null;
 
-  override init(): void {
-    super.init();
-    this.getNavigationTabs()?.on('toggle', this.handleNavButtonToggle, this);
+  declare private _tabsWired: boolean;
+
+  /** Shows the load detail card; its tab bar routes to the tabs from its first showing on. */
+  private _showLoadDetailCard(): void {
+    this._view()?.showCard('loadDetail');
+    const bar = this.getNavigationTabs();
+    if (bar && !this._tabsWired) {
+      bar.on('toggle', this.handleNavButtonToggle, this);
+      this._tabsWired = true;
+    }
   }
 
   private _view(): DetailView | null {
@@ -117,7 +124,7 @@ export class DetailViewController extends ViewController {
       this.fireEvent('initRecentlyTrackedFlow');
       return;
     }
-    view?.showCard('loadDetail');
+    this._showLoadDetailCard();
     const store = this._tabsStore();
     const proxy = store.getProxy();
     proxy.setUrl(DataService.decodeURL(DataService.buildUrl(servicePath)));

@@ -14,6 +14,7 @@ import type { Component } from '../../../framework/ui/Component';
 import { LoadingMaskManager } from '../../../plugins/LoadingMaskManager/LoadingMaskManager';
 import { ViewController } from '../../../toolkit/controller/ViewController';
 import { getMessage } from '../../../toolkit/i18n/Messages';
+import { firstUse, memberSlot } from '../../../toolkit/view/firstUse';
 import { LoadOverviewStore } from '../../store/LoadOverviewStore';
 import { MapStore } from '../../store/MapStore';
 import type { AnswerLink } from '../../util/AnswerTypes';
@@ -192,9 +193,12 @@ export class LoadOverviewViewController extends ViewController {
   private _showRespondToTender(link: string): void {
     const path = link.slice(link.indexOf('=') + 1);
     const loadId = LocalStorageUtil.getLoadId(DataService.decodeURL(path)) ?? '';
-    this.tenderView?.destroy();
-    const popup = create<Component>('widget.respondToTender');
-    this.tenderView = popup;
+    // a new tender popup for every tap: the one still held is refused and destroyed
+    firstUse(
+      memberSlot(this, 'tenderView'),
+      () => create<Component>('widget.respondToTender'),
+      () => false,
+    );
     const done: Done = (given) => {
       if (given && given === this.tenderView) this.fireEvent('showTenderPopup', given);
     };
@@ -202,8 +206,7 @@ export class LoadOverviewViewController extends ViewController {
   }
 
   private _showUpdateLocation(link: string): void {
-    if (!this.updateLocationView || this.updateLocationView.isDestroyed)
-      this.updateLocationView = create<Component>('widget.updateLocation');
+    firstUse(memberSlot(this, 'updateLocationView'), () => create<Component>('widget.updateLocation'));
     const done: Done = (given) => {
       if (given && given === this.updateLocationView) this.fireEvent('showUpdateLocationPopup', given);
     };
@@ -214,9 +217,11 @@ export class LoadOverviewViewController extends ViewController {
     // both popups take the same element id: the tender popup goes first
     this.tenderView?.destroy();
     this.tenderView = null;
-    this.vehicleIdView?.destroy();
-    const popup = create<Component>('widget.vehicleIdUpdate');
-    this.vehicleIdView = popup;
+    firstUse(
+      memberSlot(this, 'vehicleIdView'),
+      () => create<Component>('widget.vehicleIdUpdate'),
+      () => false,
+    );
     const done: Done = (given) => {
       if (given && given === this.vehicleIdView) this.fireEvent('showVehicleIdPopup', given);
     };

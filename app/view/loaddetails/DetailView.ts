@@ -6,6 +6,7 @@
 import { define } from '../../../framework/core/ClassManager';
 import { Container } from '../../../framework/ui/Container';
 import { Platform } from '../../../framework/ui/Platform';
+import { showCard } from '../../../toolkit/view/firstUse';
 import '../SegmentedControl';
 import './DetailStandIns';
 import './LoadOverview';
@@ -23,49 +24,46 @@ export class DetailView extends Container {
     layout: 'card',
   };
 
-  declare loadDetailCard: Container;
-  declare tabBar: Container;
-  declare tabPanel: Container;
-  declare recentlyTrackedCard: Container;
-
-  protected override initialize(): void {
-    super.initialize();
-    const phone = Platform.isPhone();
-    this.loadDetailCard = this.add(
-      new Container({
-        itemId: 'load-detail-card',
-        layout: { type: 'vbox', align: 'stretch' },
-        reference: 'loadDetailCard',
-        style: { marginTop: phone ? '96px' : '0' },
-        items: [
-          {
-            xtype: 'segmentedbutton',
-            id: 'details-navigation-tabs',
-            reference: 'navigationTabs',
-            cls: 'details-navigation-tabs',
-            flex: 1,
-          },
-          { xtype: 'container', id: 'nav-panels', reference: 'tabPanel', layout: 'card', flex: 10 },
-        ],
-      }),
-    ) as Container;
-    this.tabBar = this.loadDetailCard.getAt(0) as Container;
-    this.tabPanel = this.loadDetailCard.getAt(1) as Container;
-    this.recentlyTrackedCard = this.add({
-      xtype: 'recentlytrackedview',
-      id: 'recently-tracked-detail-view',
-      style: { marginTop: phone ? '86px' : '0' },
-    }) as Container;
-    this.setActiveItem(this.loadDetailCard);
+  /** The load's tab bar over its tab panel; made the first time it is shown. */
+  getLoadDetailCard(): Container | null {
+    return this.getComponent('load-detail-card') as Container | null;
   }
 
-  /** Shows one of the two cards. */
-  showCard(card: 'loadDetail' | 'recentlyTracked'): void {
-    const shown = card === 'loadDetail' ? this.loadDetailCard : this.recentlyTrackedCard;
-    const hidden = card === 'loadDetail' ? this.recentlyTrackedCard : this.loadDetailCard;
-    this.setActiveItem(shown);
+  /** The recently tracked list; made the first time it is shown. */
+  getRecentlyTrackedCard(): Container | null {
+    return this.getComponent('recently-tracked-card') as Container | null;
+  }
+
+  /** Shows one of the two cards, making it on its first showing; the other one hides. */
+  showCard(card: 'loadDetail' | 'recentlyTracked'): Container {
+    const phone = Platform.isPhone();
+    const shown =
+      card === 'loadDetail'
+        ? showCard<Container>(this, 'load-detail-card', () => ({
+            xtype: 'container',
+            reference: 'loadDetailCard',
+            layout: { type: 'vbox', align: 'stretch' },
+            style: { marginTop: phone ? '96px' : '0' },
+            items: [
+              {
+                xtype: 'segmentedbutton',
+                id: 'details-navigation-tabs',
+                reference: 'navigationTabs',
+                cls: 'details-navigation-tabs',
+                flex: 1,
+              },
+              { xtype: 'container', id: 'nav-panels', reference: 'tabPanel', layout: 'card', flex: 10 },
+            ],
+          }))
+        : showCard<Container>(this, 'recently-tracked-card', () => ({
+            xtype: 'recentlytrackedview',
+            id: 'recently-tracked-detail-view',
+            style: { marginTop: phone ? '86px' : '0' },
+          }));
+    const other = card === 'loadDetail' ? this.getRecentlyTrackedCard() : this.getLoadDetailCard();
     shown.show();
-    hidden.hide();
+    other?.hide();
+    return shown;
   }
 }
 

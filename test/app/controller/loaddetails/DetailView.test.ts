@@ -89,9 +89,10 @@ describe('opening a load', () => {
   it('a link without a query opens the recently tracked card and asks for no tabs', async () => {
     const { view, controller } = openShell('phone');
     controller.showDetailsOfLoad(rowOf(serviceLink('RecentlyTrackedLoads/1.0')), false);
-    expect(view.getActiveItem()).toBe(view.recentlyTrackedCard);
-    expect(view.loadDetailCard.isHidden()).toBe(true);
-    expect(view.recentlyTrackedCard.element.textContent).toContain('Recently tracked loads');
+    expect(view.getActiveItem()).toBe(view.getRecentlyTrackedCard());
+    // the load's card is made only when a load is shown
+    expect(view.getLoadDetailCard()).toBeNull();
+    expect(view.getRecentlyTrackedCard()!.element.textContent).toContain('Recently tracked loads');
     expect(await rig.requests('LoadNavigation')).toEqual([]);
   });
 
@@ -103,7 +104,8 @@ describe('opening a load', () => {
     const { view, controller } = openShell('phone');
     controller.showDetailsOfLoad(rowOf(drillDown('LoadNavigationTabs', { LoadID: '51003' }).href), flag);
     await tabsShown(controller);
-    expect(view.getActiveItem()).toBe(view.loadDetailCard);
+    expect(view.getActiveItem()).toBe(view.getLoadDetailCard());
+    expect(view.getRecentlyTrackedCard()).toBeNull();
     const [tabs] = await rig.requests('LoadNavigationTabs');
     expect(new URLSearchParams(tabs!.query).get('BypassRecentlyTracked')).toBe(sent);
     expect(new URLSearchParams(tabs!.query).get('LoadID')).toBe('51003');

@@ -22,113 +22,124 @@ interface Figures {
   bareLog: number;
 }
 
-/** One run in the open page: both screens and both references, each built REPEAT times. */
-function measure(page: Page): Promise<Figures> {
-  return page.evaluate((repeat) => {
-    const w = window as any;
-    const employee = w.Haulvane.app.getController('EmployeeController');
-    const panel = employee.getDriverActivityMainView();
-    const activity = panel.getViewController();
-    const log = panel.getLogCard().getViewController();
-    const layout = (): number => document.body.offsetHeight;
-    const storeOf = (text: string) => {
-      const sections = JSON.parse(text).sections as unknown[];
-      return { getRange: () => sections.map((raw) => ({ raw })) };
-    };
+/**
+ * One screen of one run in the open page, with its card on view: the screen's build and the bare
+ * build of the same items, each REPEAT times.
+ */
+function measure(page: Page, which: 'card' | 'log'): Promise<Partial<Figures>> {
+  return page.evaluate(
+    ({ repeat, which }) => {
+      const w = window as any;
+      const employee = w.Haulvane.app.getController('EmployeeController');
+      const panel = employee.getDriverActivityMainView();
+      const activity = panel.getViewController();
+      const log = panel.getLogCard().getViewController();
+      const layout = (): number => document.body.offsetHeight;
+      const storeOf = (text: string) => {
+        const sections = JSON.parse(text).sections as unknown[];
+        return { getRange: () => sections.map((raw) => ({ raw })) };
+      };
 
-    const current = JSON.stringify({
-      sections: [
-        {
-          CurrentActivity: [
-            {
-              Data: {
-                Values: {
-                  Group: 'DRVTGRPTYPE_ON_DUTY',
-                  Activity: 'DRVTACTYTYPE_UNLOADING',
-                  ActiveFrom: '12/28/2026 07:00:00',
-                  DurationInHours: '1.25',
-                  StandardDateFormat: 'MM/dd/yyyy HH:mm:ss',
+      const current = JSON.stringify({
+        sections: [
+          {
+            CurrentActivity: [
+              {
+                Data: {
+                  Values: {
+                    Group: 'DRVTGRPTYPE_ON_DUTY',
+                    Activity: 'DRVTACTYTYPE_UNLOADING',
+                    ActiveFrom: '12/28/2026 07:00:00',
+                    DurationInHours: '1.25',
+                    StandardDateFormat: 'MM/dd/yyyy HH:mm:ss',
+                  },
                 },
               },
-            },
-          ],
-        },
-      ],
-    });
-    const two = (n: number): string => String(n).padStart(2, '0');
-    const now = new Date();
-    const day = `${two(now.getMonth() + 1)}/${two(now.getDate())}/${now.getFullYear()}`;
-    const rows = Array.from({ length: 40 }, (_, i) => ({
-      EachActivity: [
-        {
-          Values: {
-            Group: 'DRVTGRPTYPE_ON_DUTY',
-            Activity: i % 2 ? 'DRVTACTYTYPE_LOADING' : 'DRVTACTYTYPE_WAITING',
-            StartActivityId: String(1000 + 2 * i),
-            EndActivityId: String(1001 + 2 * i),
-            StartDate: day,
-            // out of order on purpose, so the ordering has work to do
-            StartTime: `${two((i * 7) % 23)}:${two(i % 60)}:00`,
-            EndDate: day,
-            EndTime: `${two((i * 7) % 23)}:${two((i % 60) + 0)}:30`,
+            ],
           },
-        },
-      ],
-    }));
-    const logAnswer = JSON.stringify({
-      sections: [
-        {
-          MiscInfo: [
-            { Data: { UserDateFormat: 'MM/dd/yyyy', TimeSeparator: ':', DrvrActivityPastEditableDays: '7' } },
-          ],
-          ActivityRows: [{ Rows: rows }],
-        },
-      ],
-    });
+        ],
+      });
+      const two = (n: number): string => String(n).padStart(2, '0');
+      const now = new Date();
+      const day = `${two(now.getMonth() + 1)}/${two(now.getDate())}/${now.getFullYear()}`;
+      const rows = Array.from({ length: 40 }, (_, i) => ({
+        EachActivity: [
+          {
+            Values: {
+              Group: 'DRVTGRPTYPE_ON_DUTY',
+              Activity: i % 2 ? 'DRVTACTYTYPE_LOADING' : 'DRVTACTYTYPE_WAITING',
+              StartActivityId: String(1000 + 2 * i),
+              EndActivityId: String(1001 + 2 * i),
+              StartDate: day,
+              // out of order on purpose, so the ordering has work to do
+              StartTime: `${two((i * 7) % 23)}:${two(i % 60)}:00`,
+              EndDate: day,
+              EndTime: `${two((i * 7) % 23)}:${two((i % 60) + 0)}:30`,
+            },
+          },
+        ],
+      }));
+      const logAnswer = JSON.stringify({
+        sections: [
+          {
+            MiscInfo: [
+              {
+                Data: { UserDateFormat: 'MM/dd/yyyy', TimeSeparator: ':', DrvrActivityPastEditableDays: '7' },
+              },
+            ],
+            ActivityRows: [{ Rows: rows }],
+          },
+        ],
+      });
 
-    const time = (build: () => void, before?: () => void): number => {
-      let total = 0;
-      for (let i = 0; i < repeat; i++) {
-        before?.();
-        layout();
-        const t0 = performance.now();
-        build();
-        layout();
-        total += performance.now() - t0;
+      const time = (build: () => void, before?: () => void): number => {
+        let total = 0;
+        for (let i = 0; i < repeat; i++) {
+          before?.();
+          layout();
+          const t0 = performance.now();
+          build();
+          layout();
+          total += performance.now() - t0;
+        }
+        return total / repeat;
+      };
+
+      const host = document.createElement('div');
+      document.body.appendChild(host);
+      if (which === 'card') {
+        const card = time(
+          () => activity.updateDriverActivityMainView(storeOf(current)),
+          () => activity.readyView(),
+        );
+        const bareCard = time(() => {
+          const values = JSON.parse(current).sections[0].CurrentActivity[0].Data.Values;
+          const item = (cls: string, name: string): string =>
+            `<div class="x-dataview-item"><div class="${cls}"></div><div>${name}</div></div>`;
+          host.innerHTML =
+            `<div>${Array.from({ length: 6 }, (_, i) => item('icon-ic_drive', `Group ${i}`)).join('')}</div>` +
+            `<div>${values.Activity} since 1h 15m</div>` +
+            `<div>${Array.from({ length: 5 }, (_, i) => item('icon-ic_load', `Activity ${i}`)).join('')}</div>` +
+            '<div><button>Start</button><button>End</button></div>';
+        });
+        host.remove();
+        return { card, bareCard };
       }
-      return total / repeat;
-    };
-
-    const card = time(
-      () => activity.updateDriverActivityMainView(storeOf(current)),
-      () => activity.readyView(),
-    );
-    const log40 = time(() => log.updateActivityLogView(storeOf(logAnswer)));
-
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const bareCard = time(() => {
-      const values = JSON.parse(current).sections[0].CurrentActivity[0].Data.Values;
-      const item = (cls: string, name: string): string =>
-        `<div class="x-dataview-item"><div class="${cls}"></div><div>${name}</div></div>`;
-      host.innerHTML =
-        `<div>${Array.from({ length: 6 }, (_, i) => item('icon-ic_drive', `Group ${i}`)).join('')}</div>` +
-        `<div>${values.Activity} since 1h 15m</div>` +
-        `<div>${Array.from({ length: 5 }, (_, i) => item('icon-ic_load', `Activity ${i}`)).join('')}</div>` +
-        '<div><button>Start</button><button>End</button></div>';
-    });
-    const bareLog = time(() => {
-      const answer = JSON.parse(logAnswer);
-      host.innerHTML = (answer.sections[0].ActivityRows[0].Rows as any[])
-        .map((r) => {
-          const v = r.EachActivity[0].Values;
-          return `<div class="x-dataview-item"><div><div>${v.Group}</div><div>${v.Activity}</div><div>${v.StartTime}</div><div>${v.EndTime}</div></div></div>`;
-        })
-        .join('');
-    });
-    host.remove();
-    return { card, bareCard, log: log40, bareLog };
-  }, REPEAT);
+      const log40 = time(() => log.updateActivityLogView(storeOf(logAnswer)));
+      const bareLog = time(() => {
+        const answer = JSON.parse(logAnswer);
+        host.innerHTML = (answer.sections[0].ActivityRows[0].Rows as any[])
+          .map((r) => {
+            const v = r.EachActivity[0].Values;
+            return `<div class="x-dataview-item"><div><div>${v.Group}</div><div>${v.Activity}</div><div>${v.StartTime}</div><div>${v.EndTime}</div></div></div>`;
+          })
+          .join('');
+      });
+      host.remove();
+      return { log: log40, bareLog };
+    },
+    { repeat: REPEAT, which },
+  );
 }
 
 const sim = await startSimServer({
@@ -150,9 +161,11 @@ try {
       timeout: 30_000,
     });
     await page.click('[data-item-id="activityButton"]');
-    await page.waitForSelector('.hos-log-row', { state: 'attached' });
     await page.waitForSelector('.driver-activities-group-name-selected');
-    runs.push(await measure(page));
+    const card = await measure(page, 'card');
+    await page.click('.driver-activity-log-view');
+    await page.waitForSelector('.hos-log-row');
+    runs.push({ ...card, ...(await measure(page, 'log')) } as Figures);
     await context.close();
   }
   const pick = (key: keyof Figures): number => median(runs.map((r) => r[key]));

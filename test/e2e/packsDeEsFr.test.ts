@@ -45,6 +45,17 @@ async function tapRow(page: Page, label: string, pushes = true): Promise<void> {
     );
 }
 
+/** The texts in the activity panel that do not fit their box (shown cut with an ellipsis). */
+const cutTexts = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.driver-activity-main-view *')]
+      .filter(
+        (e) =>
+          e.children.length === 0 && e.textContent && e.offsetParent && e.scrollWidth > e.clientWidth + 1,
+      )
+      .map((e) => e.textContent!),
+  );
+
 /** Opens the app with a device language and a profile language, noting the packs the page loads. */
 async function openIn(route: string, device: string, packs: string[]): Promise<Page> {
   const [language, region] = device.split('-');
@@ -117,6 +128,20 @@ describe.each([
     await page.click('[data-item-id="activityButton"]');
     await page.waitForSelector('.driver-activity-main-view');
     await shot(page, 'driver-activity-panel');
+
+    // Every group's activities, then the day log: no name is cut on the phone.
+    const groups = page.locator('.driver-activity-groups-container .x-dataview-item');
+    const cut = new Set(await cutTexts(page));
+    for (let i = 0; i < (await groups.count()); i++) {
+      await groups.nth(i).click();
+      await groups.nth(i).locator('.driver-activities-group-name-selected').waitFor();
+      for (const t of await cutTexts(page)) cut.add(t);
+    }
+    await page.locator('#driver-activity-navigation-tabs .x-button').nth(1).click();
+    await page.locator('.hos-log-row').first().waitFor();
+    for (const t of await cutTexts(page)) cut.add(t);
+    await shot(page, 'driver-activity-log');
+    expect([...cut]).toEqual([]);
   });
 });
 

@@ -6,10 +6,11 @@ import { Component } from '../../../framework/ui/Component';
 import { Container } from '../../../framework/ui/Container';
 import { Label } from '../../../framework/ui/Label';
 import { Panel } from '../../../framework/ui/Panel';
-import { Platform } from '../../../framework/ui/Platform';
+import { Platform, tagsFromUserAgent } from '../../../framework/ui/Platform';
 import { Template } from '../../../framework/ui/Template';
 import { TextField } from '../../../framework/ui/TextField';
 import { TitleBar, Toolbar } from '../../../framework/ui/Toolbar';
+import { ViewController } from '../../../framework/app/ViewController';
 import { trackDomListeners } from './leaks';
 
 afterEach(() => {
@@ -142,6 +143,35 @@ describe('view controllers by alias', () => {
     expect(saved).toEqual(['form']);
     view.destroy();
     expect(controller.isDestroyed).toBe(true);
+  });
+});
+
+describe('view controllers by type, and references', () => {
+  class ScreenController extends ViewController {
+    declare url: string;
+  }
+  define('Test.ScreenController', ScreenController, { alias: 'controller.screendemo' });
+
+  it('a controller configuration names the type and members such as a url', () => {
+    const view = new Container({ controller: { type: 'screendemo', url: 'zub://list?url=X/1.0' } });
+    const controller = view.getViewController() as unknown as ScreenController;
+    expect(controller).toBeInstanceOf(ScreenController);
+    expect(controller.url).toBe('zub://list?url=X/1.0');
+    expect(controller.getView()).toBe(view);
+    view.destroy();
+  });
+
+  it('lookupReference finds a control of the view by its reference, the view itself included', () => {
+    const view = new Container({
+      controller: 'controller.screendemo',
+      reference: 'root',
+      items: [{ xtype: 'container', items: [{ xtype: 'button', reference: 'save' }] }],
+    });
+    const controller = view.getViewController() as unknown as ScreenController;
+    expect(controller.lookupReference('save')).toBe(view.down('button'));
+    expect(controller.lookupReference('root')).toBe(view);
+    expect(controller.lookupReference('missing')).toBeNull();
+    view.destroy();
   });
 });
 
@@ -364,5 +394,22 @@ describe('floating panels', () => {
     } as DOMRect);
     panel.showBy(target, 'tl-bl');
     expect(panel.element.style.left).toBe(`${window.innerWidth - 150}px`);
+  });
+});
+
+describe('Platform', () => {
+  it.each([
+    [{ ios: true, tablet: true, phone: false }, true],
+    [{ ios: true, tablet: false, phone: true }, false],
+    [{ android: true, ios: false, tablet: true, phone: false }, false],
+  ])('the iPad tag follows the system and the device: %o', (tags, ipad) => {
+    Platform.setTags(tags);
+    expect(Platform.is('ipad')).toBe(ipad);
+  });
+
+  it('an iPad user agent carries the tag; the screen width is in CSS pixels', () => {
+    Platform.setTags(tagsFromUserAgent('Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X)'));
+    expect(Platform.is('ipad')).toBe(true);
+    expect(Platform.getScreenWidth()).toBe(window.screen.width || window.innerWidth);
   });
 });

@@ -264,3 +264,69 @@ describe('the shipments tab', () => {
     expect((screen(controller) as any).getFieldGroup().getCollapsable()).toBe(foldable);
   });
 });
+
+describe('the route map', () => {
+  let script: HTMLScriptElement | null = null;
+  afterEach(() => {
+    script?.remove();
+    script = null;
+  });
+
+  async function routeMapOf(loadId: string) {
+    // the maps script element decides the map screen; its loading does not
+    script = document.createElement('script');
+    script.id = 'googleMaps';
+    document.body.appendChild(script);
+    const opened = openShell('phone', 'android');
+    opened.controller.showDetailsOfLoad(
+      rowOf(drillDown('LoadNavigationTabs', { LoadID: loadId }).href),
+      false,
+    );
+    await overviewShown(opened.controller);
+    const ov = overviewOf(opened.controller);
+    const fired = vi.fn();
+    ov.on('pushMapViewToStack', fired);
+    ov.onItemClick('Route Map', '', [drillDown('RouteMap', { LoadID: loadId })]);
+    return { ...opened, fired };
+  }
+
+  it('with reported positions pushes the map with them; an answer without stops, with the plan alone', async () => {
+    for (const [loadId, actual] of [
+      ['51003', 3],
+      ['51001', 0],
+    ] as const) {
+      const { parent, fired } = await routeMapOf(loadId);
+      await vi.waitFor(() => expect(parent.pushView).toHaveBeenCalledTimes(1));
+      const [, , stops, originEmpty, title, route] = fired.mock.calls[0]!;
+      expect([stops.length > 1, originEmpty, title]).toEqual([true, false, 'Route Map']);
+      expect(route?.length ?? 0).toBe(actual);
+      const map = parent.pushView.mock.calls[0]![0] as Component;
+      views.push(map);
+      expect((map.getViewController() as unknown as { getTitle(): string }).getTitle()).toBe('Route Map');
+      const [asked] = await rig.requests('DriverActualRouteMap');
+      expect(asked!.query).toMatch(new RegExp(`^\\?EntityType=LOAD&EntityID=${loadId}`));
+      expect((await rig.requests('DriverActualRouteMap')).length).toBe(1);
+      await rig.reset();
+      freshCache();
+    }
+  });
+
+  it('a failed request of the reported positions opens no map', async () => {
+    await rig.fault({ match: 'DriverActualRouteMap', status: 500, times: 1 });
+    const { parent } = await routeMapOf('51003');
+    await vi.waitFor(async () => expect((await rig.requests('DriverActualRouteMap')).length).toBe(1));
+    await vi.waitFor(() => expect(rig.calls.some((c) => c.action === 'alert')).toBe(true));
+    expect(parent.pushView).not.toHaveBeenCalled();
+  });
+});
+
+describe('the trip shell on a phone', () => {
+  it('opens a load by the loaddetail event, without a bypass flag', async () => {
+    const { controller } = openShell('phone');
+    const before = (await rig.requests('LoadNavigationTabs')).length;
+    controller.fireEvent('loaddetail', rowOf(drillDown('LoadNavigationTabs', { LoadID: '51002' }).href));
+    await tabsShown(controller);
+    const asked = (await rig.requests('LoadNavigationTabs')).slice(before);
+    expect(asked.map((r) => new URLSearchParams(r.query).get('BypassRecentlyTracked'))).toEqual(['']);
+  });
+});

@@ -8,6 +8,7 @@
  * `reloadActivityLogData` when the log tab is pressed.
  */
 import type { Accessors } from '../../../framework/core/Base';
+import { fireControllerEvent } from '../../../framework/app/EventBus';
 import { define } from '../../../framework/core/ClassManager';
 import { request, type AjaxResponse } from '../../../framework/data/Ajax';
 import type { Store } from '../../../framework/data/Store';
@@ -434,7 +435,7 @@ export class DriverActivityMainViewController extends ViewController {
   private _reloadAfterAlert(): void {
     if (this.isDestroyed) {
       // the panel closed meanwhile: the top bar still follows the change
-      this.fireEvent('updateNavigationViewActivityButton', null, true);
+      fireControllerEvent('updateNavigationViewActivityButton', null, true);
       return;
     }
     this._discardRunner();

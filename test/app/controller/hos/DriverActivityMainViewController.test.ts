@@ -4,6 +4,7 @@ vi.hoisted(() => {
   (globalThis as Record<string, unknown>)['HostBridge'] = () => undefined;
 });
 
+import { EventBus } from '../../../../framework/app/EventBus';
 import { create } from '../../../../framework/core/ClassManager';
 import { Ajax, type RequestOptions } from '../../../../framework/data/Ajax';
 import type { DataView } from '../../../../framework/ui/DataView';
@@ -245,6 +246,22 @@ describe('selecting while Loading runs', () => {
     expect(loads.mock.calls.length).toBe(before + 1);
     expect(controller.getRunner()).not.toBe(runner);
     expect(runner!.isDestroyed).toBe(true);
+  });
+
+  it('closed before its alert is dismissed, the panel still has the top bar read the activity', () => {
+    let dismiss: (() => void) | undefined;
+    (globalThis as Record<string, unknown>)['HostBridge'] = (
+      ok: () => void,
+      _f: unknown,
+      service: string,
+    ) => {
+      if (service === 'DialogManager') dismiss = ok;
+    };
+    const fired = vi.spyOn(EventBus, 'fireControllerEvent');
+    controller._onStopDriverActivity();
+    panel.destroy();
+    dismiss!();
+    expect(fired).toHaveBeenCalledWith(null, 'updateNavigationViewActivityButton', [null, true]);
   });
 
   it('an answer without a dialog shows nothing and changes nothing', () => {

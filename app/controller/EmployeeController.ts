@@ -1087,8 +1087,8 @@ export class EmployeeController extends MasterDetailController {
     if (this.userRole === 'driver') {
       this.setDriverTripOrLoadEntity(entity);
       const view = phone
-        ? create<Component>('widget.driverassignmentdetail')
-        : this._kept('driverAssignmentDetailView', 'driverassignmentdetail');
+        ? create<Component>('widget.driverassignmentdetailview')
+        : this._kept('driverAssignmentDetailView', 'driverassignmentdetailview');
       const controller = controllerOf(view);
       (controller?.['showDetailsOfDriverAssignment'] as (...a: unknown[]) => void)?.call(
         controller,
@@ -1141,7 +1141,7 @@ export class EmployeeController extends MasterDetailController {
     const title = `${getMessage(entity === 'TRIP' ? 'nalvor.haulvane.labels.Trip' : 'nalvor.haulvane.labels.Load')} ${id ?? ''}`;
     this.popOpenDrillDownViews(false);
     if (Platform.isPhone()) {
-      const view = create<Component>('widget.driverassignmentdetail');
+      const view = create<Component>('widget.driverassignmentdetailview');
       this.validateViewControllerForView(view);
       this.controllerOf(view).setTitle(title);
       fireControllerEvent('showDetailsOfDriverAssignment', '', true, id, entity);
@@ -1153,7 +1153,7 @@ export class EmployeeController extends MasterDetailController {
     const list = this.getLoadList();
     for (const selected of list?.getSelection() ?? []) list!.deselect(selected);
     this._cardLook(true);
-    const view = this._kept('driverAssignmentDetailView', 'driverassignmentdetail');
+    const view = this._kept('driverAssignmentDetailView', 'driverassignmentdetailview');
     const navigationView = new NavigationView({
       parentView: this.getSurroundingView(),
       backButtonHandler: () => this.popView(),

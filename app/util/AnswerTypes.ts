@@ -254,3 +254,31 @@ export interface ActivityLogAnswer {
     ActivityRows?: Array<{ Rows?: ActivityLogRowObject[] | ActivityLogRowObject } | null>;
   }>;
 }
+
+/** The first item of a section of "DriverAssignmentDetail/1.0" (and "DriverTripAssignmentDetail/1.0"). */
+export interface AssignmentSectionItem {
+  /** The header's fields: `headerLine1`, `headerLine2`, `assignmentStatus`, `isCardExists`, counts, `operations`. */
+  stopheader?: ParamEntry[];
+  /** The stops, each with its fields in `stops`. */
+  stopOverview?: Array<{ stops?: ParamEntry[] }>;
+}
+
+/** The answer of "DriverAssignmentDetail/1.0": the first item of every section carries the header and stops. */
+export interface AssignmentAnswer {
+  sections: Array<{ items?: AssignmentSectionItem[] }>;
+}
+
+/** A section of "DriverDocksListView/1.0" (and "DriverTripDocksListView/1.0"). */
+export interface DockListSection {
+  /** Fields that hold for the whole load or trip; `createIcon` "true" offers a new commitment. */
+  stopDockCommitmentCreate?: ParamEntry[];
+  /** One stop: its header fields, and its commitment's fields when it has one. */
+  stopDockCommitment?: Array<{
+    stopDockHeader?: Array<{ stopDock?: ParamEntry[] }>;
+    stopDocks?: Array<{ stopDock?: ParamEntry[] }>;
+  }>;
+}
+
+export interface DockListAnswer {
+  sections: DockListSection[];
+}

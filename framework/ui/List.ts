@@ -2,7 +2,8 @@
  * Rows drawn from a store through an item template (every value escaped), with single
  * selection and the pressed state. Rows are made once and filled again on each refresh.
  *
- * Events: `itemtap` (list, index, row element, record, event), `select` (list, record),
+ * Events: `itemtap` (list, index, row element, record, event, what the tap hit: `TapTarget`),
+ * `select` (list, record),
  * `deselect` (list, record), `selectionchange` (list, selected records).
  */
 import type { Accessors } from '../core/Base';
@@ -11,6 +12,7 @@ import type { Handler } from '../core/Observable';
 import { Container } from './Container';
 import { createElement, splitClasses } from './dom';
 import { listenTap } from './tap';
+import { tapTarget } from './tapTarget';
 import { STORE_DATA_EVENTS, resolveStore, type ListRecord, type ListStore } from './ListStore';
 import { Template } from './Template';
 
@@ -155,7 +157,8 @@ export class List extends Container {
       return;
     }
     this._releaseRows();
-    if (this.fireEvent('itemtap', this, hit.index, hit.row, record, event) === false) return;
+    const target = tapTarget(event, hit.row);
+    if (this.fireEvent('itemtap', this, hit.index, hit.row, record, event, target) === false) return;
     if (!this.getDisableSelection()) this.select(record);
   }
 

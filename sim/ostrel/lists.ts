@@ -14,6 +14,7 @@ import {
   type ListName,
   type OnDutyAssignment,
 } from '../data/lists';
+import { driverListEntries } from './assignments';
 import { color, drillDown, item, keyValue, section, sectionsAnswer, serviceLink, value } from './answers';
 import { answer, registerService, type ServiceRequest } from './services';
 import type { SimSettings } from './state';
@@ -204,7 +205,11 @@ function listAnswer(def: ListService, request: ServiceRequest): ReturnType<typeo
   const settings = settingsOf(request);
   const text = query.get('q') ?? '';
   const kind = (query.get('searchLoadsBy') as SearchKind | null) ?? 'RefNum';
-  let rows = listEntries(def.list);
+  // the driver's two lists follow the statuses of the assignments behind them
+  let rows =
+    def.list === 'driverAccepted' || def.list === 'driverOffered'
+      ? driverListEntries(def.list, request.state)
+      : listEntries(def.list);
   const items: SectionItem[] = [];
   let extra: Record<string, unknown> | undefined;
 

@@ -1,5 +1,6 @@
 /** Loads every service module of the simulated Ostrel, so each registers its paths. */
 import './lists';
+import './assignments';
 import './profile';
 import './geoReports';
 import './geoActivity';

@@ -105,13 +105,17 @@ const stackSize = (page: Page): Promise<number> =>
 
 const pressBack = (page: Page): Promise<void> => page.evaluate(() => (window as any).simHost.pressBack());
 
-/** The line the detail on top shows: a stand-in's line, or the shell's title. */
+/** What the detail on top shows: a stand-in's line, "Load <id>" / "Trip <id>" of a driver's assignment, or its title. */
 const detailLine = (page: Page): Promise<string | null> =>
   page.evaluate(() => {
     const stack = (window as any).Haulvane.app.getController('EmployeeController').getViewStack();
     const top = stack[stack.length - 1];
-    // the stand-ins show a line; the load detail shell is titled with its row
-    return top ? (top.getLine ? top.getLine() : top.getViewController().getTitle()) : null;
+    if (!top) return null;
+    if (top.getLine) return top.getLine();
+    const d = top.getViewController?.();
+    if (!d) return null;
+    if (!d.getLoadId) return d.getTitle();
+    return `${d.getDriverTripOrLoadEntity() === 'TRIP' ? 'Trip' : 'Load'} ${d.getLoadId()}`;
   });
 
 async function open(route: string, device: Device): Promise<Page> {

@@ -50,12 +50,26 @@ const ctrl = <T>(page: Page, fn: string): Promise<T> =>
 
 const stackSize = (page: Page): Promise<number> => ctrl(page, 'return c.getViewStack().length;');
 
+/**
+ * What the detail on top shows: a stand-in's line, the assignment a driver's detail has read
+ * ("Load <id>" or "Trip <id>", once its header is drawn), or else its title.
+ */
+const LINE_OF = `const lineOf = (top) => {
+  if (!top) return null;
+  if (top.getLine) return top.getLine();
+  const d = top.getViewController && top.getViewController();
+  if (!d) return null;
+  if (!d.getLoadId) return d.getTitle();
+  if (!top.element.querySelector('.driver-stop-header1, .driver-stop-header-nodata')) return null;
+  return (d.getDriverTripOrLoadEntity() === 'TRIP' ? 'Trip ' : 'Load ') + d.getLoadId();
+};`;
+
 /** The line of the detail on top, and the kind of its view. */
 const detail = (page: Page): Promise<{ line: string | null; kind: string | null }> =>
   ctrl(
     page,
-    `const s = c.getViewStack(); const top = s[s.length - 1];
-     return { line: top ? (top.getLine ? top.getLine() : top.getViewController().getTitle()) : null, kind: top ? String(top.$className).split(".").pop() : null };`,
+    `${LINE_OF} const s = c.getViewStack(); const top = s[s.length - 1];
+     return { line: lineOf(top), kind: top ? String(top.$className).split(".").pop() : null };`,
   );
 
 /** Item ids of the tablet's detail containers. */
@@ -71,12 +85,11 @@ async function tapRow(page: Page, text: string): Promise<void> {
 
 async function waitForLine(page: Page, line: string): Promise<void> {
   await page.waitForFunction(
-    (want) => {
+    ([want, lineOf]) => {
       const s = (window as any).Haulvane.app.getController('EmployeeController').getViewStack();
-      const top = s[s.length - 1];
-      return (top?.getLine ? top.getLine() : top?.getViewController()?.getTitle()) === want;
+      return new Function('top', `${lineOf} return lineOf(top);`)(s[s.length - 1]) === want;
     },
-    line,
+    [line, LINE_OF] as const,
     { timeout: 10_000 },
   );
 }

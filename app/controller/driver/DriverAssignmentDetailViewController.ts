@@ -1,19 +1,62 @@
 /**
- * Stand-in controller of the assignment detail: its two entries, its popups with the hide
- * operations that the back handling calls, the floating add button and the saved documents.
+ * The driver's assignment detail: reads one assignment (a load or a trip), renders its header,
+ * stops and server-named actions, shows Accept, Decline and Start Duty by status, switches the
+ * Stops, Docks and Documents tabs, re-reads after each driver action, hosts the driver's popups
+ * with their masks and pushes the stop screens. On a tablet one instance serves every assignment
+ * opened, so every render sets all it decides afresh.
  *
- * Events: `updateNavigationViewActivityButton` (no activity, true) from the entry on tablets.
+ * Events fired towards the list controller: `updateNavigationViewActivityButton` (no activity,
+ * true) on tablets at each entry, `loadList` after a purge, `updateDriverLoadList`
+ * ("driverassignmentdetail") after a decline, `initAutoGeoUpdatesOnEnabled` after start duty;
+ * `initStopInformation` (show callback, stop record) towards the Stop Information popup.
  */
+import type { Accessors } from '../../../framework/core/Base';
 import { create, define } from '../../../framework/core/ClassManager';
-import { Button } from '../../../framework/ui/Button';
+import { getCurrentApplication } from '../../../framework/app/Controller';
+import { fireControllerEvent } from '../../../framework/app/EventBus';
+import type { Model } from '../../../framework/data/Model';
+import { StoreManager } from '../../../framework/data/StoreManager';
+import type { Store } from '../../../framework/data/Store';
+import type { Button } from '../../../framework/ui/Button';
 import type { Component } from '../../../framework/ui/Component';
 import type { Container } from '../../../framework/ui/Container';
-import type { ListRecord } from '../../../framework/ui/ListStore';
+import type { List } from '../../../framework/ui/List';
+import { ArrayStore, type ListRecord } from '../../../framework/ui/ListStore';
 import { Platform } from '../../../framework/ui/Platform';
-import { DropDown } from '../../../toolkit/view/DropDown';
+import { getViewport } from '../../../framework/ui/Viewport';
+import { LoadingMaskManager } from '../../../plugins/LoadingMaskManager/LoadingMaskManager';
+import {
+  MASTER_WIDTH_LANDSCAPE,
+  MASTER_WIDTH_PORTRAIT,
+} from '../../../toolkit/controller/MasterDetailController';
+import { ViewController } from '../../../toolkit/controller/ViewController';
+import type { DropDown } from '../../../toolkit/view/DropDown';
+import { getMessage } from '../../../toolkit/i18n/Messages';
+import { DriverAssignmentDetailStore } from '../../store/DriverAssignmentDetailStore';
+import { DriverDockCommitmentListStore } from '../../store/DriverDockCommitmentListStore';
+import type { AssignmentAnswer, DockListSection } from '../../util/AnswerTypes';
+import { DataService } from '../../util/DataService';
+import { LocalStorageUtil } from '../../util/LocalStorageUtil';
+import type { TabParent } from '../StandInParent';
 import type { StandInView } from '../../view/StandInScreen';
-import { StandInViewController } from '../StandInViewController';
-import { clearOwnStack, unmaskMaster } from '../StandInParent';
+import {
+  assignmentIdOf,
+  assignmentPath,
+  buttonsFor,
+  directionsUrl,
+  dockListPath,
+  readAssignment,
+  type ActionSpec,
+  type StopRecord,
+} from './assignmentDetailRules';
+import { readDockList, type DockEntry } from './dockListRules';
+import '../../view/common/AddFloatingButton';
+import '../../view/driver/DriverAttachPODView';
+import '../../view/driver/DriverAssignmentStopOverviewDetailView';
+import '../../view/loaddetails/SignatureCaptureView';
+import '../../../toolkit/view/DropDown';
+
+export { assignmentIdOf };
 
 /** A document that a driver screen wrote to the device and opened. */
 export interface SavedFileRef {
@@ -21,16 +64,86 @@ export interface SavedFileRef {
   path: string;
 }
 
-/** The assignment id of a row title: its last word, else its first word that is a number. */
-export function assignmentIdOf(text: string): string {
-  const words = text.trim().split(/\s+/).filter(Boolean);
-  const isNumber = (w: string): boolean => /^\d+$/.test(w);
-  const last = words[words.length - 1] ?? '';
-  return isNumber(last) ? last : (words.find(isNumber) ?? last);
+/** One server-named action of the header or a stop. */
+export interface ActionHolder extends ActionSpec {
+  /** Fires the controller event the choice names, with the overflow entry it was chosen through. */
+  fire(entry: OverflowEntry): void;
 }
 
-export class DriverAssignmentDetailViewController extends StandInViewController {
-  override type = 'driverassignmentdetail';
+/** One row of the overflow list. */
+export interface OverflowEntry {
+  title: string;
+  url: string;
+  handler: (entry: OverflowEntry) => void;
+  button: ActionHolder;
+}
+
+const STOPS_CARD = 'driver-stop-container';
+const DOCKS_CARD = 'driver-dock-view';
+const DOCUMENTS_CARD = 'driver-stop-documentspanel';
+const STOP_DOCUMENTS_CARD = 'driver-document-Stop-container';
+const BUTTON_DOWN_CLS = 'ntk-button-down';
+
+/** What this screen reads of the view it drives. */
+interface DetailView extends Container {
+  lookup<T extends Component = Component>(name: string): T | null;
+  setHeaderData(header: unknown): void;
+  setStopRecords(stops: StopRecord[]): void;
+  getActiveCardId(): string | null;
+  setStore(store: Store | null): void;
+}
+
+interface DockView extends Container {
+  getDriverDockToolBar(): Container;
+  getDriverDockPanel(): List;
+  getToolBarTitle(): Component & { setText(t: string): void };
+  getUpdateButton(): Button;
+  getDeleteButton(): Button;
+}
+
+/** What this screen reads of the tab controller that shows it. */
+interface ListController extends TabParent {
+  getIsDriverOfferedLoads?(): boolean;
+  getSurroundingView?(): Component | null;
+  getMasterView?(): Component | null;
+  getViewStack?(): Component[];
+  pushView?(view: Component): void;
+  popToView?(view: Component): void;
+}
+
+export interface DriverAssignmentDetailViewControllerConfig {
+  loadId: string | null;
+  driverTripOrLoadEntity: string | null;
+  isDriverOfferedLoads: boolean;
+  offeredLoadStatus: string | null;
+  driverAssignmentDetailViewStore: Store | null;
+  driverHeaderOperationDataStore: ActionHolder[] | null;
+  driverOperationDataStore: Record<string, ActionHolder[]> | null;
+  stopInformation: Record<string, StopRecord> | null;
+  firstStopStatus: string | null;
+  lastStopStatus: string | null;
+  totalStops: string | null;
+  currentStopNumber: string | number;
+  destLatitude: string | null;
+  destLongitude: string | null;
+  deliveryOptionsUrl: string | null;
+  mapViewStore: Store | null;
+  driverStopDocumentsStore: Store | null;
+  driverLoadDocumentsStore: Store | null;
+  dockCommitmentListStore: Store | null;
+  canShowCreateIcon: string | null;
+  dockCommitmentDetails: Record<string, DockEntry> | null;
+}
+
+export interface DriverAssignmentDetailViewController extends Accessors<DriverAssignmentDetailViewControllerConfig> {}
+
+const noop = (): void => undefined;
+
+export class DriverAssignmentDetailViewController extends ViewController {
+  /** The screen's type, the name under which the back handling knows it. */
+  type = 'driverassignmentdetail';
+
+  // The popup members, read (and cleared) by name by the back handling, in its order.
   dropDownMenuExist: DropDown | null = null;
   driverDeclineReasonView: Component | null = null;
   driverAssignmentDetailConfirmView: Component | null = null;
@@ -44,22 +157,148 @@ export class DriverAssignmentDetailViewController extends StandInViewController 
   stopInformationView: Component | null = null;
   /** Documents written to the device and opened; null until the first. */
   fileNames: SavedFileRef[] | null = null;
-  isOfferedLoad = false;
-  entity: string | null = null;
-  assignmentId: string | null = null;
-  /** The service path the assignment is read from. */
-  servicePath: string | null = null;
 
   static override config: Record<string, unknown> = {
+    loadId: null,
+    driverTripOrLoadEntity: null,
+    isDriverOfferedLoads: false,
+    offeredLoadStatus: null,
+    driverAssignmentDetailViewStore: null,
+    driverHeaderOperationDataStore: null,
+    driverOperationDataStore: null,
+    stopInformation: null,
+    firstStopStatus: null,
+    lastStopStatus: null,
+    totalStops: null,
+    currentStopNumber: 0,
+    destLatitude: null,
+    destLongitude: null,
+    deliveryOptionsUrl: null,
+    mapViewStore: null,
+    driverStopDocumentsStore: null,
+    driverLoadDocumentsStore: null,
+    dockCommitmentListStore: null,
+    canShowCreateIcon: null,
+    dockCommitmentDetails: null,
     listen: {
       controller: {
         '*': {
           showDetailsOfDriverAssignment: 'showDetailsOfDriverAssignment',
           showDetailsOfDriverAssignmentFromCardView: 'showDetailsOfDriverAssignmentFromCardView',
+          refreshDriverAssignmentOverview: 'refreshDriverAssignmentOverview',
+          postDriverStartDuty: 'postDriverStartDuty',
+          postDriverDeclineReasonPopup: 'postDriverDeclineReasonPopup',
+          backToStopOverviewfromSignonGlassPage: 'backToStopOverviewfromSignonGlassPage',
+          refreshLoadStopDocumentList: '_onBeforePullToRefresh',
+          refreshDockCommitmentList: '_onBeforePullToRefresh',
+          // the view's taps
+          _onShowDriverAssignmentStopInformation: '_onShowDriverAssignmentStopInformation',
+          _onShowDriverAssignmentStopOverviewDetail: '_onShowDriverAssignmentStopOverviewDetail',
+          _onShowDropdownTapped: '_onShowDropdownTapped',
+          _onShowMapTapped: '_onShowMapTapped',
+          _onDeclineBtnTapped: '_onDeclineBtnTapped',
+          _onAcceptBtnTapped: '_onAcceptBtnTapped',
+          _onstartDutyBtnTapped: '_onstartDutyBtnTapped',
+          // popups
+          showCaptureImagePopup: 'showCaptureImagePopup',
+          hideCaptureImagePopup: 'hideCaptureImagePopup',
+          showDriverDeliveryOptionPopup: 'showDriverDeliveryOptionPopup',
+          hideDriverDeliveryOptionView: 'hideDriverDeliveryOptionView',
+          hideDriverDeclineReasonPopup: 'hideDriverDeclineReasonPopup',
+          hideDriverStartDutyViewPopup: 'hideDriverStartDutyViewPopup',
+          hideDriverSkipStopViewPopup: 'hideDriverSkipStopViewPopup',
+          submitDriverSkipStopViewPopup: 'submitDriverSkipStopViewPopup',
+          hideUpdateETA: 'hideUpdateETA',
+          hideUpdateLocationPopup: 'hideUpdateLocationPopup',
+          hideStopInformationRecordView: 'hideStopInformationRecordView',
+          detailScreenActions: 'detailScreenActions',
+          showConfirmStopPopOver: 'showConfirmStopPopOver',
+          showDriverDeliveryOptionAttachPODImage: 'showDriverDeliveryOptionAttachPODImage',
+          driverAssignmentDetailPODView: 'pushDriverAssignmentDetailPODView',
+          // server-named actions
+          _onStopConfirmChoiceClicked: '_onPickupStopTapped',
+          _onAddNonPODChoiceClicked: '_onAddNonPODChoiceClicked',
+          _onUpdateETAChoiceClicked: '_onUpdateETAChoiceClicked',
+          _onUpdateLocationClicked: '_onUpdateLocationClicked',
+          _onAddNonPODLoadChoiceClicked: '_onAddNonPODLoadChoiceClicked',
+          _onContactChoiceClicked: '_onContactChoiceClicked',
+          _onMapChoiceClicked: '_onMapChoiceClicked',
+          _onRouteMapClicked: '_onRouteMapClicked',
+          _onProcessPartiallyDelDropClicked: '_onProcessPartiallyDelDropClicked',
+          _onRetryDeliveryClicked: '_onRetryDeliveryClicked',
+          _onAddPODDocumentChoiceClicked: '_onAddPODDocumentChoiceClicked',
+          _onPODChoiceClicked: '_onPODChoiceClicked',
+          _onSkipChoiceClicked: '_onSkipStopTapped',
+          _onDeclineStopChoiceClicked: '_onDeclineStopChoiceClicked',
+          showMap: 'showMap',
+          // documents
+          _onStopDocumentViewTapped: '_onStopDocumentViewTapped',
+          _onStopDocumentDeleteTapped: '_onStopDocumentDeleteTapped',
+          _onLoadDocumentDeleteTapped: '_onLoadDocumentDeleteTapped',
+          // docks
+          _onCreateCommitmentTapped: '_onCreateCommitmentTapped',
+          _onDockCommitmentRecordSelect: '_onDockCommitmentRecordSelect',
+          _onDockCommitmentRecordUnSelect: '_onDockCommitmentRecordUnSelect',
+          backToDocksFromCreateCommitment: 'backToDocksFromCreateCommitment',
         },
       },
     },
   };
+
+  declare private _orientationPlus: () => void;
+  declare private _orientationWidths: () => void;
+
+  override init(): void {
+    super.init();
+    const view = this._view();
+    if (!view) return;
+    view.on('onbeforefetch', this._onBeforePullToRefresh, this);
+    view.on('latestfetched', this.updateDriverAssignmentDetailView, this);
+    const docks = view.lookup('docks');
+    docks?.on('painted', this.addCreateDockCommitmentPlusImage, this, { buffer: 500 });
+    docks?.on('painted', this.setDockCommitmentListPageWidthTitle, this, { buffer: 200 });
+    view.lookup('driverStopContainer')?.on('painted', this.setDockCommitmentListPageWidthTitle, this, {
+      buffer: 50,
+    });
+    if (!Platform.isPhone()) {
+      this._orientationPlus = () => this.addCreateDockCommitmentPlusImage();
+      this._orientationWidths = () => this.setDockCommitmentListPageWidthTitle();
+      getViewport().on('orientationchange', this._orientationPlus, this, { buffer: 50 });
+      getViewport().on('orientationchange', this._orientationWidths, this, { buffer: 200 });
+    }
+  }
+
+  // ---- what the screen stands on ---------------------------------------------------------
+
+  private _view(): DetailView | null {
+    const view = this.getView() as DetailView | null;
+    return view && !view.isDestroyed && typeof view.lookup === 'function' ? view : null;
+  }
+
+  private _parent(): ListController | null {
+    return (this.getParentController() as ListController | null) ?? null;
+  }
+
+  /** The list controller: the tab controller that shows the screen, else the application's. */
+  private _listController(): ListController | null {
+    const parent = this._parent();
+    if (parent && typeof parent.getIsDriverOfferedLoads === 'function') return parent;
+    const app = getCurrentApplication() as { getController?(name: string): unknown } | null;
+    return (app?.getController?.('EmployeeController') as ListController | undefined) ?? null;
+  }
+
+  private _os(): string {
+    if (Platform.is('ios')) return 'ios';
+    if (Platform.is('android')) return 'android';
+    return 'windows';
+  }
+
+  private _isTop(): boolean {
+    const stack = this._parent()?.getViewStack?.() ?? [];
+    return stack.length > 0 && stack[stack.length - 1] === this.getView();
+  }
+
+  // ---- entry -----------------------------------------------------------------------------
 
   showDetailsOfDriverAssignment(
     row: ListRecord | string | null,
@@ -67,22 +306,23 @@ export class DriverAssignmentDetailViewController extends StandInViewController 
     id?: string | null,
     entity?: string | null,
   ): void {
-    if (this.getParentController()) clearOwnStack(this.getParentController());
-    this.entity = entity ?? 'LOAD';
-    this.plusImageView?.destroy();
-    this.plusImageView = null;
+    const parent = this._parent();
+    if (parent && typeof parent.popView === 'function') {
+      parent.popView(false);
+      parent.popToRootView();
+    }
+    this.setDriverTripOrLoadEntity(entity ?? 'LOAD');
+    this._removePlusButton();
+    this._backToStopsCard();
     if (!Platform.isPhone()) this.fireEvent('updateNavigationViewActivityButton', null, true);
-    this.isOfferedLoad = !!offered;
+    this.setIsDriverOfferedLoads(!!offered);
+    this.setOfferedLoadStatus(null);
+    const store = this._assignmentStore();
     const fromRow = row && typeof row !== 'string' ? String(row.get('loadId') ?? '') : '';
-    this.assignmentId = fromRow ? assignmentIdOf(fromRow) : String(id ?? '');
-    const os = Platform.is('ios') ? 'iOS' : 'Android';
-    this.servicePath =
-      this.entity === 'TRIP'
-        ? `DriverTripAssignmentDetail/1.0?TripID=${this.assignmentId}&device_os=${os}`
-        : `DriverAssignmentDetail/1.0?LoadID=${this.assignmentId}&device_os=${os}`;
-    (this.getView() as StandInView | null)?.showLine(
-      `${this.entity === 'TRIP' ? 'Trip' : 'Load'} ${this.assignmentId}`,
-    );
+    const loadId = fromRow ? assignmentIdOf(fromRow) : String(id ?? '');
+    this.setLoadId(loadId);
+    store.getProxy().setUrl(DataService.buildUrl(assignmentPath(loadId, entity, this._os())));
+    store.load();
   }
 
   showDetailsOfDriverAssignmentFromCardView(
@@ -91,61 +331,681 @@ export class DriverAssignmentDetailViewController extends StandInViewController 
     id: string,
     entity: string,
   ): void {
+    this._backToStopsCard();
     this.showDetailsOfDriverAssignment(empty, offered, id, entity);
   }
 
-  /** Opens the overflow action list; hiding it destroys it, which forgets it. */
-  showActionList(): DropDown {
-    const list = create<DropDown>('widget.dropdown', { entries: [] });
-    this.dropDownMenuExist = list;
-    list.on('destroy', () => {
-      if (this.dropDownMenuExist === list) this.dropDownMenuExist = null;
+  /** A kept tablet view left on Docks or Documents goes back to Stops, as a tap on Stops would. */
+  private _backToStopsCard(): void {
+    const view = this._view();
+    if (!view || view.getActiveCardId() === STOPS_CARD) return;
+    (view.lookup('navigationTabs') as (Component & { press(i: number): void }) | null)?.press(0);
+  }
+
+  private _assignmentStore(): Store {
+    let store = this.getDriverAssignmentDetailViewStore();
+    if (!store || store.isDestroyed) {
+      store = new DriverAssignmentDetailStore({ storeId: 'driverAssignmentDetailConfirmStore' });
+      store.on('load', (_s: unknown, _records: unknown, success: boolean) => {
+        if (success) this.updateDriverAssignmentDetailView();
+        else LoadingMaskManager.hideLoadingMask();
+      });
+      this.setDriverAssignmentDetailViewStore(store);
+    }
+    return store;
+  }
+
+  // ---- render ----------------------------------------------------------------------------
+
+  updateDriverAssignmentDetailView(): void {
+    const view = this._view();
+    const store = this.getDriverAssignmentDetailViewStore();
+    if (!view || !store) return;
+    view.setStore(store);
+    if (this.getOfferedLoadStatus() === 'accepted') this.setIsDriverOfferedLoads(false);
+    const offered = this.getIsDriverOfferedLoads();
+    const answer: AssignmentAnswer = {
+      sections: store.getRange().map((record: Model) => record.raw as AssignmentAnswer['sections'][number]),
+    };
+    const read = readAssignment(answer, {
+      offered,
+      listOffered: this._listController()?.getIsDriverOfferedLoads?.() ?? false,
     });
-    list.show();
-    return list;
+    view.setHeaderData(read.header);
+    view.setStopRecords(read.stops);
+    this.setDriverHeaderOperationDataStore(read.headerActions.map((a) => this._holder(a)));
+    const byStop: Record<string, ActionHolder[]> = {};
+    for (const [key, actions] of Object.entries(read.stopActions))
+      byStop[key] = actions.map((a) => this._holder(a));
+    this.setDriverOperationDataStore(byStop);
+    this.setStopInformation(Object.fromEntries(read.stops.map((s) => [s.key, s])));
+    this.setTotalStops(read.totalStops);
+    this.setFirstStopStatus(read.firstStopStatus);
+    this.setLastStopStatus(read.lastStopStatus);
+    this.setCurrentStopNumber(read.currentStopNumber ?? 0);
+    this.setDestLatitude(read.destLatitude);
+    this.setDestLongitude(read.destLongitude);
+    this.setDockCommitmentListPageWidthTitle();
+
+    const buttons = buttonsFor(read.header.status, offered, read.header.isCardExists);
+    view.lookup('declineRef')?.setHidden(!buttons.decline);
+    view.lookup('acceptRef')?.setHidden(!buttons.accept);
+    const startDuty = view.lookup<Button>('startDutyRef');
+    startDuty?.setHidden(!buttons.startDuty);
+    startDuty?.setDisabled(!buttons.startDutyEnabled);
+    if (startDuty) startDuty.element.classList.toggle('disabledStartDutyBtn', !buttons.startDutyEnabled);
+
+    if (read.header.status === 'ASSIGNMENT_REMOVED') this._purgeAndReloadList();
   }
 
-  /** Shows the docks tab's floating add button. */
-  showAddButton(): Component {
-    const button = new Button({ cls: 'hv-add-floating-btn', text: '+' });
-    (this.getView() as Container | null)?.add(button);
-    this.plusImageView = button;
-    return button;
+  private _holder(action: ActionSpec): ActionHolder {
+    return { ...action, fire: (entry) => this.fireEvent(action.handler, entry) };
   }
 
-  hideDriverDeclineReasonPopup(): void {
-    this.hideMemberPopup('driverDeclineReasonView', null, { clear: true });
-    unmaskMaster(this.getParentController());
+  /** Drops every cached answer of the assignment and asks the list controller for a fresh list. */
+  private _purgeAndReloadList(): void {
+    const id = this.getLoadId();
+    if (id) LocalStorageUtil.deleteLoadFromArrayAndLocalStorage(id);
+    StoreManager.get('loadListStore')?.removeAll();
+    this.fireEvent('loadList');
   }
 
-  hideDriverStartDutyViewPopup(): void {
-    this.hideMemberPopup('driverStartDutyView');
+  // ---- refresh family --------------------------------------------------------------------
+
+  refreshView(id: string): void {
+    const store = this._assignmentStore();
+    const url = DataService.buildUrl(assignmentPath(id, this.getDriverTripOrLoadEntity(), this._os()));
+    store.getProxy().setUrl(url);
+    LocalStorageUtil.deleteLocalStorageEntryByUrl(url);
+    store.load();
+    this._view()?.setStore(store);
+    this.updateDriverAssignmentDetailView();
   }
 
-  hideDriverSkipStopViewPopup(): void {
-    this.hideMemberPopup('driverSkipStopView');
+  refreshDriverAssignmentOverview(): void {
+    this._purgeAndReloadList();
+    const id = this.getLoadId();
+    if (id) this.refreshView(id);
   }
 
-  hideUpdateETA(): void {
-    this.hideMemberPopup('etaView', null, { clear: true, destroy: true });
+  postDriverStartDuty(popup?: Component | null): void {
+    this.hideDriverStartDutyViewPopup(popup);
+    this.refreshDriverAssignmentOverview();
+    this.fireEvent('initAutoGeoUpdatesOnEnabled');
   }
 
-  hideUpdateLocationPopup(popup?: Component | null): void {
-    this.hideMemberPopup('updateLocationView', popup, { destroy: true });
+  postDriverDeclineReasonPopup(status?: string | null): void {
+    this.hideDriverDeclineReasonPopup();
+    this.setOfferedLoadStatus(status ?? null);
+    const view = this.getView() as Component | null;
+    if (Platform.isPhone() && view) this._parent()?.popToView?.(view);
+    this.fireEvent('updateDriverLoadList', 'driverassignmentdetail');
+  }
+
+  driverAssignmentDetailSkipView(): void {
+    this.refreshDriverAssignmentOverview();
+  }
+
+  backToStopOverviewfromSignonGlassPage(): void {
+    try {
+      const view = this.getView() as Component | null;
+      const parent = this._parent();
+      if (!parent?.popToView || !view) throw new Error('no stack to go back on');
+      parent.popToView(view);
+    } catch {
+      // the refresh below runs whether the way back worked or not
+    }
+    this.refreshDriverAssignmentOverview();
+  }
+
+  // ---- tabs ------------------------------------------------------------------------------
+
+  handleNavButtonToggle(_bar: unknown, button: Button & { value?: string }, pressed: boolean): void {
+    this._removePlusButton();
+    if (!pressed) return;
+    const view = this._view();
+    const card = button.value ?? STOPS_CARD;
+    view?.lookup<Container>('driverStopPanels')?.setActiveItem(card);
+    if (card === DOCUMENTS_CARD) {
+      this.loadingLoadStopDocumentStores();
+      const second = view?.lookup<Container>('documentsNavigationTabs')?.getItems()[1] as Button | undefined;
+      second?.setText(
+        getMessage(
+          this.getDriverTripOrLoadEntity() === 'TRIP'
+            ? 'nalvor.haulvane.driverPersona.tripDocuments'
+            : 'nalvor.haulvane.driverPersona.loadDocuments',
+        ),
+      );
+    } else if (card === DOCKS_CARD) this.loadingDockCommitmentListStores();
+  }
+
+  handleDocumentsNavButtonToggle(_bar: unknown, button: Button & { value?: string }, pressed: boolean): void {
+    if (!pressed) return;
+    this._view()
+      ?.lookup<Container>('documentCards')
+      ?.setActiveItem(button.value ?? STOP_DOCUMENTS_CARD);
+    this.loadingLoadStopDocumentStores();
+  }
+
+  /** The document lists come with the documents screen; until then the card stays as it is. */
+  loadingLoadStopDocumentStores(): void {}
+
+  // ---- pull to refresh -------------------------------------------------------------------
+
+  _onBeforePullToRefresh(): void {
+    this._removePlusButton();
+    const view = this._view();
+    const card = view?.getActiveCardId();
+    if (card === DOCUMENTS_CARD) {
+      const cards = view?.lookup<Container>('documentCards');
+      const shownId = cards?.getActiveItem()?.getItemId();
+      const store =
+        shownId === STOP_DOCUMENTS_CARD
+          ? this.getDriverStopDocumentsStore()
+          : this.getDriverLoadDocumentsStore();
+      const list = cards?.getActiveItem() as List | null;
+      if (store) this._refetchFirstPage(store, list, () => undefined);
+    } else if (card === DOCKS_CARD) {
+      const store = this.getDockCommitmentListStore();
+      const list = (view?.lookup('docks') as DockView | null)?.getDriverDockPanel() ?? null;
+      this._onDockCommitmentRecordUnSelect();
+      if (store) this._refetchFirstPage(store, list, () => store.load());
+    }
+  }
+
+  /** Empties a list, fetches its store's first page past the cache and puts the answer in place. */
+  private _refetchFirstPage(store: Store, list: List | null, then: () => void): void {
+    store.removeAll();
+    const rows = list?.getStore() as ArrayStore | null;
+    if (rows && rows !== (store as unknown)) rows.setData?.([]);
+    store.fetchFirstPage((records, _operation, success) => {
+      if (!success || store.isDestroyed) return;
+      store.removeAll();
+      store.insert(0, records);
+      then();
+    });
+  }
+
+  // ---- the destination -------------------------------------------------------------------
+
+  _onShowMapTapped(): void {
+    const lat = this.getDestLatitude();
+    const lon = this.getDestLongitude();
+    if (lat == null || lon == null) return;
+    this._openDirections(directionsUrl(lat, lon, this._os()));
+  }
+
+  /** Opens the maps provider's directions page outside the app, in the system browser. */
+  protected _openDirections(url: string): void {
+    window.open(url, '_system');
+  }
+
+  // ---- popups: hosting, masks and closing ------------------------------------------------
+
+  /** Masks the master list on a tablet (true) or lifts its mask (false); nothing on a phone. */
+  addMaskForMasterView(flag: boolean): void {
+    if (Platform.isPhone()) return;
+    const master = this._parent()?.getMasterView?.();
+    if (!master) return;
+    if (flag) master.mask({ cls: 'hv-master-mask' });
+    else master.unmask();
+  }
+
+  private _maskScreen(flag: boolean): void {
+    const container = (this.getView() as Component | null)?.getParent();
+    if (flag) container?.mask({ cls: 'hv-detail-mask' });
+    else container?.unmask();
+  }
+
+  /** The anchor's target: the tab controller's surrounding view, else the detail view. */
+  private _surrounding(): Component | null {
+    return this._parent()?.getSurroundingView?.() ?? (this.getView() as Component | null);
+  }
+
+  /**
+   * Shows a popup held in `member` by its anchor with the screen (and on a tablet the master list)
+   * masked; `forgetOnDestroy` also lifts the masks and forgets it when the popup is destroyed.
+   */
+  hostPopup(
+    member: string,
+    popup: Component,
+    anchor: string,
+    on: 'surrounding' | 'detail',
+    forgetOnDestroy: boolean,
+  ): void {
+    this._setMember(member, popup);
+    popup.setHidden(false);
+    this.addMaskForMasterView(true);
+    const target = on === 'detail' ? (this.getView() as Component | null) : this._surrounding();
+    if (target) popup.showBy(target, anchor);
+    else popup.show();
+    if (forgetOnDestroy)
+      popup.on('destroy', () => {
+        this._maskScreen(false);
+        if (this._member(member) === popup) this._setMember(member, null);
+        this.addMaskForMasterView(false);
+      });
+    this._maskScreen(true);
+  }
+
+  private _member(name: string): Component | null {
+    return ((this as unknown as Record<string, unknown>)[name] as Component | null) ?? null;
+  }
+
+  private _setMember(name: string, value: unknown): void {
+    (this as unknown as Record<string, unknown>)[name] = value;
+  }
+
+  /** Hides the popup given (else the member's), forgets and destroys it as asked, lifts the masks. */
+  private _closePopup(
+    member: string,
+    given: Component | null | undefined,
+    options: { forget?: boolean; destroy?: boolean },
+  ): void {
+    const popup = given ?? this._member(member);
+    if (popup && !popup.isDestroyed) popup.hide();
+    if (options.forget && (!given || this._member(member) === given)) this._setMember(member, null);
+    if (options.destroy && popup && !popup.isDestroyed) popup.destroy();
+    this._maskScreen(false);
+    this.addMaskForMasterView(false);
+  }
+
+  showCaptureImagePopup(popup: Component): void {
+    this.hostPopup('captureImageView', popup, 'tl-tl', 'detail', false);
   }
 
   hideCaptureImagePopup(popup?: Component | null): void {
-    this.hideMemberPopup('captureImageView', popup, { clear: true, destroy: true });
+    this._closePopup('captureImageView', popup, { forget: true, destroy: true });
   }
 
-  hideDriverDeliveryOptionView(): void {
-    this.hideMemberPopup('driverDeliveryOptionView', null, { clear: true, destroy: true });
+  showDriverDeliveryOptionPopup(popup: Component): void {
+    this.hostPopup('driverDeliveryOptionView', popup, 'tl-tl', 'detail', false);
   }
 
-  hideStopInformationRecordView(): void {
-    const popup = this.stopInformationView;
-    this.stopInformationView = null;
-    popup?.destroy();
+  hideDriverDeliveryOptionView(popup?: Component | null): void {
+    this._closePopup('driverDeliveryOptionView', popup, { forget: true, destroy: true });
+  }
+
+  hideDriverDeclineReasonPopup(): void {
+    this._closePopup('driverDeclineReasonView', null, { forget: true });
+  }
+
+  hideDriverStartDutyViewPopup(popup?: Component | null): void {
+    this._closePopup('driverStartDutyView', popup, {});
+  }
+
+  hideDriverSkipStopViewPopup(popup?: Component | null): void {
+    this._closePopup('driverSkipStopView', popup, {});
+  }
+
+  submitDriverSkipStopViewPopup(popup?: Component | null): void {
+    this.hideDriverSkipStopViewPopup(popup);
+    this.skipOperation(true);
+  }
+
+  /** The skip request of the stop actions; it comes with the skip screen's work. */
+  skipOperation(_lastStop: boolean): void {}
+
+  hideDriverAssignmentConfirmView(): void {
+    this._closePopup('driverAssignmentDetailConfirmView', null, {});
+  }
+
+  hideUpdateETA(): void {
+    this._closePopup('etaView', null, { forget: true, destroy: true });
+  }
+
+  hideUpdateLocationPopup(): void {
+    this._closePopup('updateLocationView', null, { destroy: true });
+  }
+
+  hideStopInformationRecordView(popup?: Component | null): void {
+    const target = popup ?? this.stopInformationView;
+    if (!popup || this.stopInformationView === popup) this.stopInformationView = null;
+    if (target && !target.isDestroyed) target.destroy();
+  }
+
+  /** The header's overflow list moves left by its width while the docks' plus button shows. */
+  setDropDownLeftValue(element: Element | null, list: Component | null): void {
+    if (!list || list.isDestroyed || !element) return;
+    const onDocks = this._view()?.getActiveCardId() === DOCKS_CARD;
+    const plusShown = !!this.plusImageView && !this.plusImageView.isDestroyed;
+    const inHeader = !!element.closest?.('.driver-stop-header-ellipsis');
+    if (!onDocks || this.getCanShowCreateIcon() !== 'true' || !plusShown || !inHeader) return;
+    const left = Number.parseFloat(list.element.style.left || '0');
+    list.element.style.left = `${left - list.element.getBoundingClientRect().width}px`;
+  }
+
+  _onShowDriverAssignmentStopInformation(_element: unknown, key: string | null): void {
+    const record = key != null ? this.getStopInformation()?.[key] : undefined;
+    if (!record?.collapsed) return;
+    let popup = this.stopInformationView;
+    if (!popup || popup.isDestroyed) {
+      popup = create<Component>('widget.stopinformationrecordview');
+      this.stopInformationView = popup;
+    }
+    fireControllerEvent(
+      'initStopInformation',
+      (shown: Component) => {
+        const target = this._surrounding();
+        if (target) shown.showBy(target, 'tc-tc');
+        else shown.show();
+        shown.on(
+          'destroy',
+          () => {
+            if (this.stopInformationView === shown) this.stopInformationView = null;
+          },
+          this,
+          { single: true },
+        );
+      },
+      record,
+    );
+  }
+
+  // ---- the overflow list -----------------------------------------------------------------
+
+  _onShowDropdownTapped(element: HTMLElement | null, key: string | null): void {
+    const holders =
+      key == null ? this.getDriverHeaderOperationDataStore() : this.getDriverOperationDataStore()?.[key];
+    if (!holders?.length || !element) return;
+    const entries: OverflowEntry[] = holders.map((holder) => ({
+      title: holder.label,
+      url: holder.value,
+      handler: (entry: OverflowEntry) => holder.fire(entry),
+      button: holder,
+    }));
+    const list = create<DropDown>('widget.dropdown', {
+      entries: entries.map((entry) => ({
+        title: entry.title,
+        handler: () => entry.handler(entry),
+        button: null,
+      })),
+      cls: 'hv-drop-down-view',
+    });
+    list.on('show', () => this.setDropDownLeftValue(element, list), this, { buffer: 50 });
+    this.dropDownMenuExist = list;
+    list.on('destroy', () => {
+      element.classList.remove(BUTTON_DOWN_CLS);
+      if (this.dropDownMenuExist === list) this.dropDownMenuExist = null;
+    });
+    list.showBy(element, 'tr-br');
+    element.classList.add(BUTTON_DOWN_CLS);
+  }
+
+  // ---- routing of a stop's Details link ----------------------------------------------------
+
+  _onShowDriverAssignmentStopOverviewDetail(_element: unknown, _id: unknown, link: string): void {
+    this._routeByService(link);
+  }
+
+  private _routeByService(link: string): void {
+    switch (DataService.extractAPIName(link)) {
+      case 'DriverPickOptions':
+        this.showStopDetailsWithConfirm(link);
+        break;
+      case 'DropDeliveryOptions':
+        this.showDeliveryOptions(link);
+        break;
+      case 'DriverStopDetail':
+        this.showStopDetails(link, 'ReadOnly');
+        break;
+      default:
+    }
+  }
+
+  /** The delivery options popup comes with the delivery screens. */
+  showDeliveryOptions(_link: string): void {}
+
+  // ---- pushes ----------------------------------------------------------------------------
+
+  private _push(xtype: string, members: Record<string, unknown>, line: string): void {
+    const view = create<StandInView>(`widget.${xtype}`);
+    const controller = view.getViewController() as unknown as Record<string, unknown> | null;
+    if (controller) Object.assign(controller, members);
+    view.showLine?.(line);
+    this._parent()?.pushView?.(view);
+  }
+
+  private _retarget(link: string, service: string): string {
+    const name = DataService.extractAPIName(link);
+    return name ? link.replace(name, service) : link;
+  }
+
+  pushDriverAssignmentStopOverviewDetailView(
+    viewConfig: { url?: string } & Record<string, unknown>,
+    _controller: unknown,
+    action: string,
+  ): void {
+    this._push(
+      'driverstopoverviewdetail',
+      { ...viewConfig, detailAction: action },
+      `${action} ${viewConfig.url ?? ''}`,
+    );
+  }
+
+  showStopDetails(link: string, action: string): void {
+    this.pushDriverAssignmentStopOverviewDetailView({ url: link }, this, action);
+  }
+
+  showStopDetailsWithConfirm(link: string): void {
+    this.showStopDetails(this._retarget(link, 'DriverStopDetail'), 'ConfirmStop');
+  }
+
+  detailScreenActions(popup: Component | null, action: string): void {
+    this.hideDriverDeliveryOptionView(popup);
+    this.showStopDetails(this._retarget(this.getDeliveryOptionsUrl() ?? '', 'DriverStopDetail'), action);
+  }
+
+  showConfirmStopPopOver(popup: Component | null, _link?: string): void {
+    this.hideDriverDeliveryOptionView(popup);
+    this.showStopDetails(
+      this._retarget(this.getDeliveryOptionsUrl() ?? '', 'DriverStopDetail'),
+      'ConfirmStop',
+    );
+  }
+
+  showDriverDeliveryOptionAttachPODImage(popup: Component | null, link: string): void {
+    this.hideDriverDeliveryOptionView(popup);
+    this._push('driverattachPOD', { url: link, entityType: 'StopType' }, `Attach POD ${link}`);
+  }
+
+  showShipmentDetail(link: string): void {
+    this._shipmentReview(link, 'Attachments');
+  }
+
+  showShipmentPODDetail(link: string): void {
+    this._shipmentReview(link, 'DigitalSignature');
+  }
+
+  private _shipmentReview(link: string, action: string): void {
+    this.pushDriverAssignmentStopOverviewDetailView(
+      { url: link, carrierPOD: false, stopType: 'driverDropStop', loadId: this.getLoadId() },
+      this,
+      action,
+    );
+  }
+
+  pushDriverAssignmentDetailPODView(config: {
+    url?: string;
+    shipmentPODData?: unknown;
+    shipmentsCount?: unknown;
+    skipSign?: unknown;
+  }): void {
+    const { url, shipmentPODData, shipmentsCount, skipSign } = config ?? {};
+    const view = create<Component>('widget.signaturecapture');
+    const controller = view.getViewController() as unknown as Record<string, unknown> | null;
+    if (controller) Object.assign(controller, { url, shipmentPODData, shipmentsCount, skipSign });
+    this._parent()?.pushView?.(view);
+  }
+
+  // ---- the docks card --------------------------------------------------------------------
+
+  private _dockView(): DockView | null {
+    return (this._view()?.lookup('docks') as DockView | null) ?? null;
+  }
+
+  loadingDockCommitmentListStores(): void {
+    const offered = this._listController()?.getIsDriverOfferedLoads?.() ?? false;
+    this.setIsDriverOfferedLoads(offered);
+    let store = this.getDockCommitmentListStore();
+    if (!store || store.isDestroyed) {
+      store = new DriverDockCommitmentListStore({ storeId: 'dockCommitmentListStore' });
+      store.on('load', (_s: unknown, _records: unknown, success: boolean) => {
+        if (success) this.updateDriverDockCommitmentListView();
+        else LoadingMaskManager.hideLoadingMask();
+      });
+      this.setDockCommitmentListStore(store);
+    }
+    const path = dockListPath(this.getLoadId() ?? '', this.getDriverTripOrLoadEntity(), this._os(), offered);
+    store.getProxy().setUrl(DataService.buildUrl(path));
+    store.load();
+  }
+
+  updateDriverDockCommitmentListView(): void {
+    const store = this.getDockCommitmentListStore();
+    const dock = this._dockView();
+    if (!store || !dock) return;
+    const sections = store.getRange().map((r: Model) => r.raw as DockListSection);
+    const read = readDockList(sections);
+    this.setDockCommitmentDetails(read.byStop);
+    this.setCanShowCreateIcon(read.createIcon);
+    this.addCreateDockCommitmentPlusImage();
+    const list = dock.getDriverDockPanel();
+    const old = list.getStore() as ArrayStore | null;
+    list.setStore(new ArrayStore({ data: read.cards as unknown as Array<Record<string, unknown>> }));
+    old?.destroy();
+    this.setDockCommitmentListPageWidthTitle();
+    if (!Platform.isPhone()) this._onDockCommitmentRecordUnSelect();
+  }
+
+  addCreateDockCommitmentPlusImage(): void {
+    if (!this._isTop() || this._view()?.getActiveCardId() !== DOCKS_CARD) return;
+    const show = this.getCanShowCreateIcon();
+    if (show === 'false' && this.plusImageView) this._removePlusButton();
+    else if (show === 'true' && !this.plusImageView) {
+      const button = create<Component>('widget.addfloatingbutton', {
+        itemId: 'plusimage',
+        handler: () => fireControllerEvent('_onCreateCommitmentTapped', button),
+      });
+      this.plusImageView = button;
+      button.on('destroy', () => {
+        if (this.plusImageView === button) this.plusImageView = null;
+      });
+      const list = this._dockView()?.getDriverDockPanel();
+      if (list) button.showBy(list, 'br-br');
+      else button.show();
+    }
+  }
+
+  private _removePlusButton(): void {
+    const button = this.plusImageView;
+    this.plusImageView = null;
+    if (button && !button.isDestroyed) button.destroy();
+  }
+
+  /** The title widths: the viewport's on a phone, less the master list's column on a tablet. */
+  setDockCommitmentListPageWidthTitle(): void {
+    const view = this._view();
+    if (!view || !this._parent() || !this._isTop()) return;
+    const landscape = window.innerWidth > window.innerHeight;
+    const width = Platform.isPhone()
+      ? window.innerWidth
+      : window.innerWidth - (landscape ? MASTER_WIDTH_LANDSCAPE : MASTER_WIDTH_PORTRAIT);
+    const px = `${width}px`;
+    const card = view.getActiveCardId();
+    const titles = (root: Element | null | undefined, selector: string): HTMLElement[] =>
+      root ? [...root.querySelectorAll<HTMLElement>(selector)] : [];
+    const dockTitles = titles(this._dockView()?.element, '.driver-dock-title');
+    if (card === DOCKS_CARD && dockTitles.length) {
+      for (const title of dockTitles) title.style.width = px;
+    } else if (card === STOPS_CARD) {
+      const stops = view.lookup('driverStopContainer');
+      if (stops) stops.element.style.width = px;
+      for (const title of titles(stops?.element, '.driver-stop-title')) title.style.width = px;
+    }
+  }
+
+  _onDockCommitmentRecordUnSelect(): void {
+    const dock = this._dockView();
+    if (!dock) return;
+    dock.getToolBarTitle().setText(getMessage('nalvor.haulvane.STOPS_DOCKS'));
+    for (const button of [dock.getUpdateButton(), dock.getDeleteButton()]) {
+      button.hide();
+      delete button.element.dataset['dcStopID'];
+    }
+  }
+
+  _onDockCommitmentRecordSelect(_element: unknown, stopId: string): void {
+    const dock = this._dockView();
+    const entry = this.getDockCommitmentDetails()?.[stopId];
+    if (!dock || !entry) return;
+    dock
+      .getToolBarTitle()
+      .setText(`${getMessage('nalvor.haulvane.labels.selected')} ${entry.header['stopName']?.value ?? ''}`);
+    const offer = (button: Button, flag: string | undefined): void => {
+      if (flag !== 'true') return;
+      button.show();
+      button.element.dataset['dcStopID'] = stopId;
+    };
+    offer(dock.getUpdateButton(), entry.header['updateDockCommitment']?.value);
+    offer(dock.getDeleteButton(), entry.header['deleteDockCommitment']?.value);
+  }
+
+  /** The commitment wizard comes with the dock screens; the plus button goes meanwhile. */
+  _onCreateCommitmentTapped(): void {
+    this._removePlusButton();
+  }
+
+  backToDocksFromCreateCommitment(): void {
+    try {
+      const view = this.getView() as Component | null;
+      if (view) this._parent()?.popToView?.(view);
+    } catch {
+      // the list is refreshed whether the way back worked or not
+    }
+    this._onBeforePullToRefresh();
+  }
+
+  // ---- handlers whose screens come with the action, document and map work -------------------
+
+  _onDeclineBtnTapped = noop;
+  _onAcceptBtnTapped = noop;
+  _onstartDutyBtnTapped = noop;
+  _onPickupStopTapped = noop;
+  _onAddNonPODChoiceClicked = noop;
+  _onUpdateETAChoiceClicked = noop;
+  _onUpdateLocationClicked = noop;
+  _onAddNonPODLoadChoiceClicked = noop;
+  _onContactChoiceClicked = noop;
+  _onMapChoiceClicked = noop;
+  _onRouteMapClicked = noop;
+  _onProcessPartiallyDelDropClicked = noop;
+  _onAddPODDocumentChoiceClicked = noop;
+  _onPODChoiceClicked = noop;
+  _onSkipStopTapped = noop;
+  _onDeclineStopChoiceClicked = noop;
+  showMap = noop;
+  _onStopDocumentViewTapped = noop;
+  _onStopDocumentDeleteTapped = noop;
+  _onLoadDocumentDeleteTapped = noop;
+
+  _onRetryDeliveryClicked(entry: OverflowEntry): void {
+    this._routeByService(entry?.url ?? '');
+  }
+
+  override destroy(): void {
+    if (this.isDestroyed) return;
+    if (this._orientationPlus) getViewport().un('orientationchange', this._orientationPlus, this);
+    if (this._orientationWidths) getViewport().un('orientationchange', this._orientationWidths, this);
+    this._removePlusButton();
+    for (const member of ['dropDownMenuExist', 'stopInformationView']) {
+      const popup = this._member(member);
+      this._setMember(member, null);
+      if (popup && !popup.isDestroyed) popup.destroy();
+    }
+    for (const store of [this.getDriverAssignmentDetailViewStore(), this.getDockCommitmentListStore()])
+      if (store && !store.isDestroyed) store.destroy();
+    super.destroy();
   }
 }
 

@@ -89,7 +89,10 @@ export const BACK_RULES: Record<string, Rule[]> = {
       call(c, 'hideDriverDeclineReasonPopup');
       if (popup && !popup.isDestroyed) popup.destroy();
     }),
-    stay('driverAssignmentDetailConfirmView', hideThenRemove('driverAssignmentDetailConfirmView', null)),
+    stay(
+      'driverAssignmentDetailConfirmView',
+      hideThenRemove('driverAssignmentDetailConfirmView', 'hideDriverAssignmentConfirmView'),
+    ),
     stay('driverStartDutyView', hideThenRemove('driverStartDutyView', 'hideDriverStartDutyViewPopup')),
     stay('driverSkipStopView', hideThenRemove('driverSkipStopView', 'hideDriverSkipStopViewPopup')),
     stay('etaView', (c) => call(c, 'hideUpdateETA')),

@@ -43,6 +43,45 @@ describe('Template', () => {
     expect(host.querySelector('i')!.textContent).toBe('Oslo');
     expect(host.querySelector('u')!.textContent).toBe('');
   });
+
+  describe('conditions and loops', () => {
+    const tpl = new Template(
+      '{#if title}<h1>{title}</h1>{#else}<h1>none</h1>{/if}' +
+        '{#each rows}<p data-key="{key}">{label}: {value} ({title}){#unless last}, {/unless}</p>{/each}' +
+        '{#each tags}<i>{.}</i>{/each}',
+    );
+
+    it.each([
+      [{ title: 'T', rows: [], tags: [] }, '<h1>T</h1>'],
+      [{ title: '', tags: ['a'] }, '<h1>none</h1><i>a</i>'],
+      [
+        {
+          title: 'T',
+          rows: [
+            { key: 'k1', label: 'L', value: 1 },
+            { key: 'k2', label: 'M', value: 2, last: true },
+          ],
+        },
+        '<h1>T</h1><p data-key="k1">L: 1 (T), </p><p data-key="k2">M: 2 (T)</p>',
+      ],
+    ])('renders %j', (data, html) => {
+      expect(tpl.apply(data)).toBe(html);
+    });
+
+    it('escapes values inside blocks, the element itself included', () => {
+      const html = tpl.apply({ title: '<b>', rows: [{ key: '"x"', label: '<i>' }], tags: ['<script>'] });
+      expect(html).not.toMatch(/<b>|<script>|<i><\/i>[^]*<i>/);
+      const host = document.createElement('div');
+      host.innerHTML = html;
+      expect(host.querySelector('h1')!.textContent).toBe('<b>');
+      expect(host.querySelector('p')!.dataset['key']).toBe('"x"');
+      expect(host.querySelectorAll('i')[0]!.textContent).toBe('<script>');
+    });
+
+    it.each(['{#if a}open', '{/if}', '{#each a}{/if}', '{#else}'])('refuses the unbalanced %j', (text) => {
+      expect(() => new Template(text)).toThrow(/Template/);
+    });
+  });
 });
 
 describe('Component', () => {

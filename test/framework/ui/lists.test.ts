@@ -62,6 +62,25 @@ describe('List', () => {
     expect(list.getItemAt(0)!.classList.contains('x-item-selected')).toBe(false);
   });
 
+  it('reports the innermost part of the row with data attributes that a tap hit', () => {
+    const list = new List({
+      store: makeStore(),
+      itemTpl:
+        '<div data-part="title" data-key="{id}"><span class="t">{title}</span></div><b class="plain">x</b>',
+    });
+    const hits: Array<Record<string, string>> = [];
+    list.on('itemtap', (...args: unknown[]) => hits.push((args[5] as { data: Record<string, string> }).data));
+    list
+      .getItemAt(1)!
+      .querySelector('.t')!
+      .dispatchEvent(new Event('click', { bubbles: true }));
+    list
+      .getItemAt(0)!
+      .querySelector('.plain')!
+      .dispatchEvent(new Event('click', { bubbles: true }));
+    expect(hits).toEqual([{ part: 'title', key: '2' }, { index: '0' }]);
+  });
+
   it('shows the pressed state while a row is held', () => {
     const list = new List({ store: makeStore(), itemTpl: '{title}' });
     const row = list.getItemAt(0)!;

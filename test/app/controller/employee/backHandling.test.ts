@@ -30,10 +30,54 @@ const POPUP_XTYPE: Record<string, string> = {
   driverShipmentEditView: 'drivershipmentedit',
 };
 
+/** How the assignment detail's openers show each popup: anchor, target, forgotten on destroy. */
+const DETAIL_HOSTING: Record<string, [string, 'surrounding' | 'detail', boolean]> = {
+  driverDeclineReasonView: ['tc-tc', 'surrounding', false],
+  driverAssignmentDetailConfirmView: ['tc-tc', 'surrounding', true],
+  driverStartDutyView: ['tc-tc', 'surrounding', true],
+  driverSkipStopView: ['tl-tl', 'detail', true],
+  etaView: ['tc-tc', 'surrounding', true],
+  updateLocationView: ['tc-tc', 'surrounding', true],
+};
+
+/** Opens a popup of the assignment detail through the screen's own operations. */
+function openOnDetail(controller: Ctrl, member: string): void {
+  const view = controller.getView() as Component & Record<string, any>;
+  if (member === 'dropDownMenuExist') {
+    controller['setDriverHeaderOperationDataStore']([{ label: 'Route Map', value: 'x', fire: vi.fn() }]);
+    const ellipsis = document.body.appendChild(document.createElement('div'));
+    controller['_onShowDropdownTapped'](ellipsis, null);
+  } else if (member === 'plusImageView') {
+    controller.setParentController({
+      getViewStack: () => [view],
+      invalidateActionItems: () => undefined,
+    } as never);
+    view['lookup']('driverStopPanels').setActiveItem('driver-dock-view');
+    controller['setCanShowCreateIcon']('true');
+    controller['addCreateDockCommitmentPlusImage']();
+  } else if (member === 'stopInformationView') {
+    controller['setStopInformation']({ k: { key: 'k', collapsed: true, address: 'A', listedRows: [] } });
+    controller['_onShowDriverAssignmentStopInformation'](null, 'k');
+  } else if (member === 'captureImageView')
+    controller['showCaptureImagePopup'](create('widget.standinpopup'));
+  else if (member === 'driverDeliveryOptionView')
+    controller['showDriverDeliveryOptionPopup'](create('widget.standinpopup'));
+  else {
+    const [anchor, on, forget] = DETAIL_HOSTING[member]!;
+    controller['hostPopup'](
+      member,
+      create(`widget.${POPUP_XTYPE[member] ?? 'standinpopup'}`),
+      anchor,
+      on,
+      forget,
+    );
+  }
+  expect(controller[member]).not.toBeNull();
+}
+
 /** Opens what a row names on the screen: popups by member, and the few special members. */
 function open(controller: Ctrl, member: string): void {
-  if (member === 'dropDownMenuExist') controller['showActionList']();
-  else if (member === 'plusImageView') controller['showAddButton']();
+  if (controller['type'] === 'driverassignmentdetail') openOnDetail(controller, member);
   else if (member === 'signCapture') {
     const pad = new Panel({ modal: true, hidden: true });
     pad.on('hide', () => pad.destroy());
@@ -115,7 +159,7 @@ const ROWS: Row[] = [
   },
   { screen: 'tripdetailview', callParentPop: true, deletes: false, pops: true },
   {
-    screen: 'driverassignmentdetail',
+    screen: 'driverassignmentdetailview',
     open: ['dropDownMenuExist', 'etaView'],
     files: true,
     callParentPop: true,
@@ -124,7 +168,7 @@ const ROWS: Row[] = [
     pops: false,
   },
   {
-    screen: 'driverassignmentdetail',
+    screen: 'driverassignmentdetailview',
     open: ['driverDeclineReasonView'],
     callParentPop: true,
     closes: 'driverDeclineReasonView',
@@ -132,7 +176,7 @@ const ROWS: Row[] = [
     pops: false,
   },
   {
-    screen: 'driverassignmentdetail',
+    screen: 'driverassignmentdetailview',
     open: ['driverAssignmentDetailConfirmView'],
     callParentPop: true,
     closes: 'driverAssignmentDetailConfirmView',
@@ -140,7 +184,7 @@ const ROWS: Row[] = [
     pops: false,
   },
   {
-    screen: 'driverassignmentdetail',
+    screen: 'driverassignmentdetailview',
     open: ['driverStartDutyView'],
     callParentPop: true,
     closes: 'driverStartDutyView',
@@ -148,7 +192,7 @@ const ROWS: Row[] = [
     pops: false,
   },
   {
-    screen: 'driverassignmentdetail',
+    screen: 'driverassignmentdetailview',
     open: ['driverSkipStopView'],
     callParentPop: true,
     closes: 'driverSkipStopView',
@@ -156,7 +200,7 @@ const ROWS: Row[] = [
     pops: false,
   },
   {
-    screen: 'driverassignmentdetail',
+    screen: 'driverassignmentdetailview',
     open: ['etaView'],
     callParentPop: true,
     closes: 'etaView',
@@ -164,7 +208,7 @@ const ROWS: Row[] = [
     pops: false,
   },
   {
-    screen: 'driverassignmentdetail',
+    screen: 'driverassignmentdetailview',
     open: ['updateLocationView'],
     callParentPop: true,
     closes: 'updateLocationView',
@@ -172,7 +216,7 @@ const ROWS: Row[] = [
     pops: false,
   },
   {
-    screen: 'driverassignmentdetail',
+    screen: 'driverassignmentdetailview',
     open: ['captureImageView'],
     callParentPop: true,
     closes: 'captureImageView',
@@ -180,7 +224,7 @@ const ROWS: Row[] = [
     pops: false,
   },
   {
-    screen: 'driverassignmentdetail',
+    screen: 'driverassignmentdetailview',
     open: ['driverDeliveryOptionView'],
     callParentPop: true,
     closes: 'driverDeliveryOptionView',
@@ -188,7 +232,7 @@ const ROWS: Row[] = [
     pops: false,
   },
   {
-    screen: 'driverassignmentdetail',
+    screen: 'driverassignmentdetailview',
     open: ['plusImageView'],
     files: true,
     callParentPop: true,
@@ -197,7 +241,7 @@ const ROWS: Row[] = [
     pops: true,
   },
   {
-    screen: 'driverassignmentdetail',
+    screen: 'driverassignmentdetailview',
     open: ['plusImageView'],
     callParentPop: false,
     closes: 'plusImageView',
@@ -205,15 +249,15 @@ const ROWS: Row[] = [
     pops: false,
   },
   {
-    screen: 'driverassignmentdetail',
+    screen: 'driverassignmentdetailview',
     open: ['stopInformationView'],
     callParentPop: true,
     closes: 'stopInformationView',
     deletes: false,
     pops: false,
   },
-  { screen: 'driverassignmentdetail', files: true, callParentPop: false, deletes: true, pops: true },
-  { screen: 'driverassignmentdetail', callParentPop: false, deletes: false, pops: false },
+  { screen: 'driverassignmentdetailview', files: true, callParentPop: false, deletes: true, pops: true },
+  { screen: 'driverassignmentdetailview', callParentPop: false, deletes: false, pops: false },
   {
     screen: 'driverattachPOD',
     open: ['confirmStopView', 'captureImageView'],
@@ -339,7 +383,7 @@ describe('closing the drill-down screen on top', () => {
     ['createcommitmentstep1', true, false],
     ['createcommitmentstep2', true, true],
     ['createcommitmentstep3', true, true],
-    ['driverassignmentdetail', false, false],
+    ['driverassignmentdetailview', false, false],
   ])('%s: destroyed %s, back to the first view %s', (screen, destroyed, toRoot) => {
     const view = create<Component>(`widget.${screen}`);
     const popToRootView = vi.fn();

@@ -1,0 +1,389 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.hoisted(() => {
+  (globalThis as Record<string, unknown>)['HostBridge'] = () => undefined;
+});
+
+import { create } from '../../../../framework/core/ClassManager';
+import { fireControllerEvent } from '../../../../framework/app/EventBus';
+import { getStore } from '../../../../framework/data/StoreManager';
+import type { Store } from '../../../../framework/data/Store';
+import type { Button } from '../../../../framework/ui/Button';
+import { Component } from '../../../../framework/ui/Component';
+import { Container } from '../../../../framework/ui/Container';
+import { PlainRecord } from '../../../../framework/ui/ListStore';
+import { Platform } from '../../../../framework/ui/Platform';
+import { LoadListStore } from '../../../../app/store/LoadListStore';
+import { LocalStorageUtil } from '../../../../app/util/LocalStorageUtil';
+import type { DriverAssignmentDetailViewController } from '../../../../app/controller/driver/DriverAssignmentDetailViewController';
+import type { DriverAssignmentDetailView } from '../../../../app/view/driver/DriverAssignmentDetailView';
+import '../../../../app/view/driver/DriverAssignmentDetailView';
+import { freshCache, loadEnglishPack } from '../../helpers';
+import { startRig, type Rig } from '../../store/simRig';
+
+let rig: Rig;
+beforeAll(async () => {
+  loadEnglishPack();
+  rig = await startRig();
+});
+afterAll(() => rig.close());
+
+type Ctrl = DriverAssignmentDetailViewController & Record<string, any>;
+
+interface Screen {
+  view: DriverAssignmentDetailView;
+  controller: Ctrl;
+  parent: Record<string, any>;
+  surrounding: Container;
+  master: Component;
+  events: Array<[string, unknown[]]>;
+}
+
+const live: Component[] = [];
+
+/** The detail inside a tab controller's surrounding view, with the list controller's members it reads. */
+function screen(device: 'phone' | 'tablet', os: 'android' | 'ios' | 'windows' = 'android'): Screen {
+  Platform.setTags({
+    phone: device === 'phone',
+    tablet: device === 'tablet',
+    android: os === 'android',
+    ios: os === 'ios',
+    windows: os === 'windows',
+  });
+  const surrounding = new Container({ layout: 'hbox', width: 1024, height: 768 });
+  const master = surrounding.add(new Container({ width: 246 })) as Component;
+  const holder = surrounding.add(new Container({ layout: 'fit', flex: 1 })) as Container;
+  surrounding.renderTo(document.body);
+  const view = create<DriverAssignmentDetailView>('widget.driverassignmentdetailview');
+  holder.add(view);
+  live.push(surrounding);
+  const controller = view.getViewController() as unknown as Ctrl;
+  const parent: Record<string, any> = {
+    popView: vi.fn(),
+    popToRootView: vi.fn(),
+    popToView: vi.fn(),
+    pushView: vi.fn(),
+    getViewStack: () => [view],
+    getSurroundingView: () => surrounding,
+    getMasterView: () => master,
+    getIsDriverOfferedLoads: () => false,
+    invalidateActionItems: () => undefined,
+  };
+  const events: Array<[string, unknown[]]> = [];
+  const fire = controller.fireEvent.bind(controller);
+  controller.fireEvent = (name: string, ...args: unknown[]) => {
+    events.push([name, args]);
+    return fire(name, ...args);
+  };
+  return { view, controller, parent, surrounding, master, events };
+}
+
+/** Opens an assignment as a list row does and waits for its render. */
+function openRow(s: Screen, text: string, offered: boolean, entity = 'LOAD'): Promise<void> {
+  const rendered = new Promise<void>((done) => {
+    const original = s.controller.updateDriverAssignmentDetailView.bind(s.controller);
+    s.controller.updateDriverAssignmentDetailView = () => {
+      original();
+      s.controller.updateDriverAssignmentDetailView = original;
+      done();
+    };
+  });
+  s.controller.showDetailsOfDriverAssignment(new PlainRecord({ loadId: text }), offered, undefined, entity);
+  return rendered;
+}
+
+const shown = (s: Screen): string[] =>
+  ['declineRef', 'acceptRef', 'startDutyRef'].filter((name) => !s.view.lookup(name)!.isHidden());
+
+const text = (el: Element | null | undefined): string => (el?.textContent ?? '').trim();
+
+beforeEach(async () => {
+  freshCache();
+  await rig.reset();
+  rig.calls.length = 0;
+});
+afterEach(() => {
+  for (const c of live.splice(0)) c.destroy();
+  document.body.innerHTML = '';
+  Platform.reset();
+  vi.restoreAllMocks();
+});
+
+describe('opening an assignment', () => {
+  it.each([
+    ['phone', 'android', 'Load 72002', 'LOAD', 'DriverAssignmentDetail/1.0?LoadID=72002&device_os=Android'],
+    ['tablet', 'ios', 'Trip 72008', 'TRIP', 'DriverTripAssignmentDetail/1.0?TripID=72008&device_os=iOS'],
+    ['phone', 'windows', 'Load 72002', 'LOAD', 'DriverAssignmentDetail/1.0?LoadID=72002'],
+  ] as const)('%s on %s, row %j asks for %s', async (device, os, row, entity, path) => {
+    const s = screen(device, os);
+    s.controller.setParentController(s.parent as never);
+    await openRow(s, row, false, entity);
+    const asked = await rig.requests('AssignmentDetail/1.0');
+    expect(asked.map((r) => `${r.path.split('/').slice(-2).join('/')}${r.query}`.split('&_dc')[0])).toEqual([
+      path,
+    ]);
+    expect(s.parent['popView']).toHaveBeenCalledWith(false);
+    expect(s.parent['popToRootView']).toHaveBeenCalled();
+    expect(getStore('driverAssignmentDetailConfirmStore')).toBe(
+      s.controller.getDriverAssignmentDetailViewStore(),
+    );
+    const activity = s.events.filter(([name]) => name === 'updateNavigationViewActivityButton');
+    expect(activity).toEqual(
+      device === 'tablet' ? [['updateNavigationViewActivityButton', [null, true]]] : [],
+    );
+  });
+
+  it('renders the header, the stop rows and their tap targets from the answer', async () => {
+    const s = screen('phone');
+    await openRow(s, 'Load 72001', true);
+    const header = s.view.element.querySelector('.driver-stop-header')!;
+    expect(text(header.querySelector('.driver-stop-header2'))).toMatch(/^\d+ Stops$/);
+    expect(text(header.querySelector('.driver-stop-assignmentstatus'))).toBe('ON-DUTY');
+    expect(header.querySelector('.driver-stop-header-ellipsis')).not.toBeNull();
+    const rows = [...s.view.element.querySelectorAll('.driver-stop-item')];
+    expect(rows.length).toBeGreaterThanOrEqual(2);
+    // the first stop is done and collapsed, the current one shows the marker and its details
+    expect(rows[0]!.querySelector('.driver-stop-details')).toBeNull();
+    expect(rows[1]!.querySelector('.driver-stop-marker')).not.toBeNull();
+    expect(rows[1]!.querySelector('.driver-stop-map')).not.toBeNull();
+    expect(text(rows[1]!.querySelector('.driver-stop-details-text'))).toMatch(/^Appointment Start: /);
+    expect(rows.at(-1)!.querySelector('.driver-stop-details-dots-image')).toBeNull();
+    expect(shown(s)).toEqual([]);
+  });
+
+  it('shows the buttons of each assignment afresh on a kept tablet view', async () => {
+    const s = screen('tablet');
+    s.controller.setParentController(s.parent as never);
+    await openRow(s, 'Load 74001', true);
+    expect(shown(s)).toEqual(['declineRef', 'acceptRef']);
+    s.controller.setOfferedLoadStatus('accepted');
+    s.controller.updateDriverAssignmentDetailView();
+    expect(shown(s)).toEqual(['declineRef']);
+    await openRow(s, 'Load 74002', true);
+    expect(shown(s)).toEqual(['declineRef', 'acceptRef']);
+    await openRow(s, 'Load 72002', false);
+    expect(shown(s)).toEqual(['startDutyRef']);
+    // another assignment is on duty: Start Duty is shown, inert
+    const startDuty = s.view.lookup<Button>('startDutyRef')!;
+    expect(startDuty.getDisabled()).toBe(true);
+    expect(startDuty.element.classList.contains('disabledStartDutyBtn')).toBe(true);
+    rig.sim.state().settings['driverOnDuty'] = null;
+    await openRow(s, 'Load 72003', false);
+    expect(startDuty.getDisabled()).toBe(false);
+  });
+
+  it.each(['DECLINED', 'ASSIGNMENT_REMOVED'] as const)(
+    '%s: no load information, Decline stays',
+    async (status) => {
+      const s = screen('phone');
+      rig.sim.state().settings['assignmentStatus'] = { '74003': status };
+      const list = new LoadListStore();
+      list.add({ sections: [] });
+      await openRow(s, 'Load 74003', true);
+      expect(text(s.view.element.querySelector('.driver-stop-header'))).toBe('No Load Information Available');
+      expect(shown(s)).toEqual(['declineRef', 'acceptRef']);
+      const removed = status === 'ASSIGNMENT_REMOVED';
+      expect(s.events.filter(([name]) => name === 'loadList')).toHaveLength(removed ? 1 : 0);
+      expect(list.getCount()).toBe(removed ? 0 : 1);
+      const url = s.controller.getDriverAssignmentDetailViewStore()!.getProxy().getUrl()!;
+      await vi.waitFor(() => expect(LocalStorageUtil.getLocalStorageEntry(url) == null).toBe(removed));
+      list.destroy();
+    },
+  );
+});
+
+describe('stop information', () => {
+  it('opens for a collapsed stop only, hides on a tap outside and is destroyed by its close image', async () => {
+    const s = screen('phone');
+    s.controller.setParentController(s.parent as never);
+    await openRow(s, 'Load 72001', false);
+    const titles = [
+      ...s.view.element.querySelectorAll<HTMLElement>('.driver-stop-title-locationDescription'),
+    ];
+    titles[1]!.click();
+    expect(s.controller.stopInformationView).toBeNull();
+    titles[0]!.click();
+    const popup = s.controller.stopInformationView!;
+    expect(popup.isHidden()).toBe(false);
+    expect(popup.element.style.width).toBe('85%');
+    expect(text(popup.element.querySelector('.drive-stop-information-address'))).not.toBe('');
+    const row = popup.element.querySelector('.drive-stop-information-row')!;
+    expect(text(row.querySelector('.drive-stop-information-row-label'))).toBe('Appointment Start');
+    (document.querySelector('.x-mask-tappable') as HTMLElement).click();
+    expect(popup.isHidden()).toBe(true);
+    expect(s.controller.stopInformationView).toBe(popup);
+    titles[0]!.click();
+    expect(popup.isHidden()).toBe(false);
+    (popup.element.querySelector('.driver-stop-information-close') as HTMLElement).click();
+    expect(popup.isDestroyed).toBe(true);
+    expect(s.controller.stopInformationView).toBeNull();
+  });
+});
+
+describe('tabs, docks and pull to refresh', () => {
+  it('loads the docks by the list flag, offers the plus button, and a switch to Stops removes it', async () => {
+    const s = screen('tablet');
+    s.controller.setParentController(s.parent as never);
+    await openRow(s, 'Load 72002', false);
+    const docksLoaded = new Promise<void>((done) => {
+      const original = s.controller.updateDriverDockCommitmentListView.bind(s.controller);
+      s.controller.updateDriverDockCommitmentListView = () => {
+        original();
+        done();
+      };
+    });
+    const tabs = s.view.lookup<Component & { press(i: number): void }>('navigationTabs')!;
+    tabs.press(1);
+    await docksLoaded;
+    const asked = await rig.requests('DriverDocksListView');
+    expect(asked[0]!.query).toContain('LoadID=72002&device_os=Android&FromAcceptedTab=true');
+    expect(s.controller.getCanShowCreateIcon()).toBe('true');
+    expect(s.controller.plusImageView).not.toBeNull();
+    expect(text(s.view.element.querySelector('.driver-dock-toolbar-title'))).toBe('Docks for Stops');
+    expect(s.view.element.querySelectorAll('.driver-dock-title').length).toBeGreaterThan(0);
+
+    // a pull on Docks asks for the dock list again, past the cache
+    s.controller._onBeforePullToRefresh();
+    expect(s.controller.plusImageView).toBeNull();
+    await vi.waitFor(async () => expect((await rig.requests('DriverDocksListView')).length).toBe(2));
+
+    const plus = (() => {
+      s.controller.addCreateDockCommitmentPlusImage();
+      return s.controller.plusImageView!;
+    })();
+    tabs.press(0);
+    expect(plus.isDestroyed).toBe(true);
+    expect(s.view.getActiveCardId()).toBe('driver-stop-container');
+  });
+
+  it('a new entry on a kept view returns to Stops; a trip relabels the second document tab', async () => {
+    const s = screen('tablet');
+    s.controller.setParentController(s.parent as never);
+    await openRow(s, 'Trip 72008', false, 'TRIP');
+    const tabs = s.view.lookup<Component & { press(i: number): void }>('navigationTabs')!;
+    tabs.press(2);
+    const second = s.view.lookup<Container>('documentsNavigationTabs')!.getItems()[1] as Button;
+    expect(second.labelElement.textContent).toBe('Trip Documents');
+    await openRow(s, 'Load 72002', false);
+    expect(s.view.getActiveCardId()).toBe('driver-stop-container');
+    tabs.press(2);
+    expect(second.labelElement.textContent).toBe('Load Documents');
+  });
+});
+
+describe('popups', () => {
+  it.each(['phone', 'tablet'] as const)(
+    'masks the screen, and the master list on a tablet only (%s)',
+    (device) => {
+      const s = screen(device);
+      s.controller.setParentController(s.parent as never);
+      const popup = new Container({ modal: true, hidden: true });
+      fireControllerEvent('showCaptureImagePopup', popup);
+      expect(s.controller.captureImageView).toBe(popup);
+      expect(s.view.getParent()!.isMasked()).toBe(true);
+      expect(s.master.isMasked()).toBe(device === 'tablet');
+      fireControllerEvent('hideCaptureImagePopup', popup);
+      expect(popup.isDestroyed).toBe(true);
+      expect(s.controller.captureImageView).toBeNull();
+      expect(s.view.getParent()!.isMasked()).toBe(false);
+      expect(s.master.isMasked()).toBe(false);
+    },
+  );
+
+  it('forgets a popup given a destroy listener when it is destroyed, and lifts the masks', () => {
+    const s = screen('tablet');
+    s.controller.setParentController(s.parent as never);
+    const popup = new Container({ modal: true, hidden: true });
+    s.controller.hostPopup('driverStartDutyView', popup, 'tc-tc', 'surrounding', true);
+    fireControllerEvent('hideDriverStartDutyViewPopup', popup);
+    expect(popup.isHidden()).toBe(true);
+    expect(s.controller.driverStartDutyView).toBe(popup);
+    popup.destroy();
+    expect(s.controller.driverStartDutyView).toBeNull();
+    expect(s.master.isMasked()).toBe(false);
+  });
+
+  it('opens the header overflow one list width further left only on Docks with the plus button', async () => {
+    const s = screen('tablet');
+    s.controller.setParentController(s.parent as never);
+    await openRow(s, 'Load 72002', false);
+    const ellipsis = s.view.element.querySelector<HTMLElement>('.driver-stop-header-ellipsis')!;
+    const list = new Container({ hidden: true, width: 120 });
+    list.element.style.left = '300px';
+    vi.spyOn(list.element, 'getBoundingClientRect').mockReturnValue({ width: 120 } as DOMRect);
+    s.controller.setDropDownLeftValue(ellipsis, list);
+    expect(list.element.style.left).toBe('300px');
+    s.view.lookup<Container>('driverStopPanels')!.setActiveItem('driver-dock-view');
+    s.controller.setCanShowCreateIcon('true');
+    s.controller.addCreateDockCommitmentPlusImage();
+    s.controller.setDropDownLeftValue(ellipsis, list);
+    expect(list.element.style.left).toBe('180px');
+    list.destroy();
+  });
+
+  it('opens the header overflow list and closes it after a choice fires its event', async () => {
+    const s = screen('phone');
+    await openRow(s, 'Load 72002', false);
+    const heard = vi.fn();
+    s.controller['_onRouteMapClicked'] = heard;
+    (s.view.element.querySelector('.driver-stop-header-ellipsis') as HTMLElement).click();
+    const list = s.controller.dropDownMenuExist!;
+    expect(list).not.toBeNull();
+    (list.getItemAt(0) as HTMLElement).click();
+    expect(heard).toHaveBeenCalledWith(expect.objectContaining({ title: 'Route Map' }));
+    expect(list.isDestroyed).toBe(true);
+    expect(s.controller.dropDownMenuExist).toBeNull();
+  });
+});
+
+describe('the navigation icon', () => {
+  it.each([
+    ['android', 'https'],
+    ['ios', 'maps'],
+  ] as const)('opens the directions to the later expanded stop outside the app on %s', async (os, scheme) => {
+    const s = screen('phone', os);
+    await openRow(s, 'Load 72002', false);
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    const icons = s.view.element.querySelectorAll<SVGElement>('.driver-stop-compass path');
+    expect(icons.length).toBe(2);
+    icons[0]!.dispatchEvent(new Event('click', { bubbles: true }));
+    const lat = s.controller.getDestLatitude();
+    expect(opened).toHaveBeenCalledWith(
+      `${scheme}://maps.google.com/maps?daddr=${lat},${s.controller.getDestLongitude()}`,
+      '_system',
+    );
+  });
+});
+
+describe('the refresh family', () => {
+  it('drops the cached answers, empties the list, asks for the list and reads the assignment afresh', async () => {
+    const s = screen('phone');
+    await openRow(s, 'Load 72002', false);
+    const store = s.controller.getDriverAssignmentDetailViewStore() as Store;
+    const list = new LoadListStore();
+    list.add({ sections: [] });
+    const again = new Promise<void>((done) => store.on('load', () => done(), undefined, { single: true }));
+    fireControllerEvent('refreshDriverAssignmentOverview');
+    await again;
+    expect(list.getCount()).toBe(0);
+    expect(s.events.filter(([n]) => n === 'loadList')).toHaveLength(1);
+    expect(await rig.requests('DriverAssignmentDetail/1.0')).toHaveLength(2);
+    list.destroy();
+  });
+
+  it('after start duty hides its popup, refreshes and starts the position reports', async () => {
+    const s = screen('phone');
+    await openRow(s, 'Load 72002', false);
+    const popup = new Container({ modal: true, hidden: true });
+    s.controller.hostPopup('driverStartDutyView', popup, 'tc-tc', 'surrounding', true);
+    const store = s.controller.getDriverAssignmentDetailViewStore() as Store;
+    const again = new Promise<void>((done) => store.on('load', () => done(), undefined, { single: true }));
+    fireControllerEvent('postDriverStartDuty', popup);
+    await again;
+    expect(popup.isHidden()).toBe(true);
+    expect(s.events.map(([n]) => n)).toEqual(
+      expect.arrayContaining(['loadList', 'initAutoGeoUpdatesOnEnabled']),
+    );
+    popup.destroy();
+  });
+});

@@ -79,6 +79,13 @@ function nativeCopy<T>(value: T): T {
   }
 }
 
+/** A URL the page asked to open outside itself, with the target and features it gave. */
+export interface OpenedUrl {
+  url: string;
+  target: string;
+  features: string;
+}
+
 /** One host per page: the state tests read and the answers the page gets. */
 export class SimHost {
   readonly calls: PluginCall[] = [];
@@ -109,6 +116,8 @@ export class SimHost {
   activeRoute: string;
   /** The answer to the next address requests. */
   address = DEFAULT_ADDRESS;
+  /** Every URL the page opened outside itself (the system browser, another app); none is opened. */
+  readonly opened: OpenedUrl[] = [];
   /** Whether the page asked the text to follow the system's text size (null: never asked). */
   preferredTextZoom: boolean | null = null;
   /** Pages the app opened outside itself (target "_system"): recorded, never followed. */
@@ -222,6 +231,10 @@ export class SimHost {
     const win = this._win as unknown as Record<string, unknown>;
     win['HostBridge'] = this.call;
     win['simHost'] = this;
+    win['open'] = (url?: string | URL, target?: string, features?: string): null => {
+      this.opened.push({ url: String(url ?? ''), target: target ?? '', features: features ?? '' });
+      return null;
+    };
     win['datePicker'] = {
       show: (options: unknown, onDate?: (date?: Date) => void, onError?: (error?: unknown) => void): void =>
         this.call(

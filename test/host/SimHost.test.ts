@@ -45,6 +45,20 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe('urls opened outside the page', () => {
+  it('records each with its target and features, and opens nothing', () => {
+    const realOpen = window.open;
+    makeHost();
+    expect(window.open('maps://maps.google.com/maps?daddr=1,2', '_system')).toBeNull();
+    window.open('https://example.com/doc.pdf', '_blank', 'location=yes');
+    expect(host.opened).toEqual([
+      { url: 'maps://maps.google.com/maps?daddr=1,2', target: '_system', features: '' },
+      { url: 'https://example.com/doc.pdf', target: '_blank', features: 'location=yes' },
+    ]);
+    window.open = realOpen;
+  });
+});
+
 describe('start-up', () => {
   it('loads every bridge beside the page and fires device-ready only after all have run', async () => {
     makeHost();

@@ -69,7 +69,8 @@ export class StopInformationRecordView extends Container {
         itemId: 'driverStopInformationContainer',
         itemTpl: STOP_INFORMATION_TPL,
         disableSelection: true,
-        flex: 1,
+        // the popup is as tall as its one record
+        scrollable: null,
       }),
     ) as List;
   }

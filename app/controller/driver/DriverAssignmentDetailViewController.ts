@@ -43,13 +43,14 @@ import {
   assignmentIdOf,
   assignmentPath,
   buttonsFor,
-  directionsUrl,
+  destinationUrl,
   dockListPath,
   readAssignment,
   type ActionSpec,
   type StopRecord,
 } from './assignmentDetailRules';
 import { readDockList, type DockEntry } from './dockListRules';
+import { showMap as showMapOf, type MapStop } from '../map/showMap';
 import '../../view/common/AddFloatingButton';
 import '../../view/driver/DriverAttachPODView';
 import '../../view/driver/DriverAssignmentStopOverviewDetailView';
@@ -288,9 +289,7 @@ export class DriverAssignmentDetailViewController extends ViewController {
   }
 
   private _os(): string {
-    if (Platform.is('ios')) return 'ios';
-    if (Platform.is('android')) return 'android';
-    return 'windows';
+    return Platform.getOs() ?? 'windows';
   }
 
   private _isTop(): boolean {
@@ -532,7 +531,7 @@ export class DriverAssignmentDetailViewController extends ViewController {
     const lat = this.getDestLatitude();
     const lon = this.getDestLongitude();
     if (lat == null || lon == null) return;
-    this._openDirections(directionsUrl(lat, lon, this._os()));
+    this._openDirections(destinationUrl(lat, lon, this._os()));
   }
 
   /** Opens the maps provider's directions page outside the app, in the system browser. */
@@ -758,10 +757,9 @@ export class DriverAssignmentDetailViewController extends ViewController {
 
   // ---- pushes ----------------------------------------------------------------------------
 
-  private _push(xtype: string, members: Record<string, unknown>, line: string): void {
-    const view = create<StandInView>(`widget.${xtype}`);
-    const controller = view.getViewController() as unknown as Record<string, unknown> | null;
-    if (controller) Object.assign(controller, members);
+  /** Pushes a screen whose controller is configured by its type and the members it is opened with. */
+  private _push(type: string, members: Record<string, unknown>, line: string): void {
+    const view = create<StandInView>(`widget.${type}`, { controller: { type, ...members } });
     view.showLine?.(line);
     this._parent()?.pushView?.(view);
   }
@@ -832,9 +830,9 @@ export class DriverAssignmentDetailViewController extends ViewController {
     skipSign?: unknown;
   }): void {
     const { url, shipmentPODData, shipmentsCount, skipSign } = config ?? {};
-    const view = create<Component>('widget.signaturecapture');
-    const controller = view.getViewController() as unknown as Record<string, unknown> | null;
-    if (controller) Object.assign(controller, { url, shipmentPODData, shipmentsCount, skipSign });
+    const view = create<Component>('widget.signaturecapture', {
+      controller: { type: 'signaturecapture', url, shipmentPODData, shipmentsCount, skipSign },
+    });
     this._parent()?.pushView?.(view);
   }
 
@@ -984,10 +982,14 @@ export class DriverAssignmentDetailViewController extends ViewController {
   _onPODChoiceClicked = noop;
   _onSkipStopTapped = noop;
   _onDeclineStopChoiceClicked = noop;
-  showMap = noop;
   _onStopDocumentViewTapped = noop;
   _onStopDocumentDeleteTapped = noop;
   _onLoadDocumentDeleteTapped = noop;
+
+  /** The map screen, or without the maps script the directions page, of the points given. */
+  showMap(stops: MapStop[] | null | undefined, originEmpty: boolean, title: string): void {
+    showMapOf(this, stops, originEmpty, title);
+  }
 
   _onRetryDeliveryClicked(entry: OverflowEntry): void {
     this._routeByService(entry?.url ?? '');

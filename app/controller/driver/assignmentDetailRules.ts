@@ -51,10 +51,13 @@ export function dockListPath(
   return `${base}${deviceOsQuery(os)}&FromAcceptedTab=${offered ? 'false' : 'true'}`;
 }
 
-/** The maps provider's directions page for one destination; iOS hands the "maps" scheme to its maps app. */
-export function directionsUrl(lat: string, lon: string, os: OsName): string {
+/**
+ * The maps provider's directions page to the screen's one destination (the route maps' page with
+ * several points is the map module's); iOS hands the "maps" scheme to its maps app.
+ */
+export function destinationUrl(lat: string, lon: string, os: OsName): string {
   const scheme = os === 'ios' ? 'maps' : 'https';
-  return `${scheme}://maps.google.com/maps?daddr=${encodeURIComponent(lat)},${encodeURIComponent(lon)}`;
+  return `${scheme}://www.google.com/maps?daddr=${encodeURIComponent(lat)},${encodeURIComponent(lon)}`;
 }
 
 // ---- buttons ---------------------------------------------------------------------------------

@@ -37,7 +37,12 @@ export class DriverDockCommitmentListView extends Container {
   protected override initialize(): void {
     super.initialize();
     this._toolBar = this.add(
-      new Toolbar({ itemId: 'driverDockToolBar', cls: 'driver-dock-toolbar', docked: 'top' }),
+      new Toolbar({
+        itemId: 'driverDockToolBar',
+        reference: 'driverDockToolBar',
+        cls: 'driver-dock-toolbar',
+        docked: 'top',
+      }),
     ) as Toolbar;
     this._title = this._toolBar.add(
       new Label({
@@ -55,6 +60,7 @@ export class DriverDockCommitmentListView extends Container {
     this._list = this.add(
       new List({
         itemId: 'driverDockPanel',
+        reference: 'driverDockPanel',
         cls: 'driver-dock-panel',
         itemTpl: DOCK_CARD_TPL,
         disableSelection: true,

@@ -121,6 +121,8 @@ export class DriverAssignmentDetailView extends PullToRefreshContainer {
     this._refs = new Map();
     const ref = <T extends Component>(name: string, component: T): T => {
       this._refs.set(name, component);
+      // also found by the controller's `lookupReference`
+      (component as unknown as { reference: string }).reference = name;
       return component;
     };
     this.add(ref('driverStopHeaderDataview', new DriverStopHeader({ flex: phone() ? 3 : 2 })));

@@ -149,6 +149,14 @@ describe('opening an assignment', () => {
     expect(text(rows[1]!.querySelector('.driver-stop-details-text'))).toMatch(/^Appointment Start: /);
     expect(rows.at(-1)!.querySelector('.driver-stop-details-dots-image')).toBeNull();
     expect(shown(s)).toEqual([]);
+    for (const name of [
+      'driverStopHeaderDataview',
+      'declineRef',
+      'navigationTabs',
+      'driverStopPanel',
+      'driverDockPanel',
+    ])
+      expect(s.controller.lookupReference(name)).not.toBeNull();
   });
 
   it('shows the buttons of each assignment afresh on a kept tablet view', async () => {
@@ -349,7 +357,7 @@ describe('the navigation icon', () => {
     icons[0]!.dispatchEvent(new Event('click', { bubbles: true }));
     const lat = s.controller.getDestLatitude();
     expect(opened).toHaveBeenCalledWith(
-      `${scheme}://maps.google.com/maps?daddr=${lat},${s.controller.getDestLongitude()}`,
+      `${scheme}://www.google.com/maps?daddr=${lat},${s.controller.getDestLongitude()}`,
       '_system',
     );
   });

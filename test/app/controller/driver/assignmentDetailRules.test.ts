@@ -3,7 +3,7 @@ import {
   assignmentIdOf,
   assignmentPath,
   buttonsFor,
-  directionsUrl,
+  destinationUrl,
   dockListPath,
   readAssignment,
   type ReadContext,
@@ -119,9 +119,9 @@ describe('the id and the service paths', () => {
   );
 
   it('puts the destination into the directions page as query values, under "maps" on iOS', () => {
-    expect(directionsUrl('39.9', '-82.9', 'android')).toBe('https://maps.google.com/maps?daddr=39.9,-82.9');
-    expect(directionsUrl('39.9', '-82.9', 'ios')).toBe('maps://maps.google.com/maps?daddr=39.9,-82.9');
-    expect(directionsUrl('1&q=x', '2', 'android')).toBe('https://maps.google.com/maps?daddr=1%26q%3Dx,2');
+    expect(destinationUrl('39.9', '-82.9', 'android')).toBe('https://www.google.com/maps?daddr=39.9,-82.9');
+    expect(destinationUrl('39.9', '-82.9', 'ios')).toBe('maps://www.google.com/maps?daddr=39.9,-82.9');
+    expect(destinationUrl('1&q=x', '2', 'android')).toBe('https://www.google.com/maps?daddr=1%26q%3Dx,2');
   });
 });
 

@@ -31,6 +31,7 @@ import {
 } from '../../../toolkit/controller/MasterDetailController';
 import { ViewController } from '../../../toolkit/controller/ViewController';
 import type { DropDown } from '../../../toolkit/view/DropDown';
+import { firstUse, memberSlot } from '../../../toolkit/view/firstUse';
 import { getMessage } from '../../../toolkit/i18n/Messages';
 import { DriverAssignmentDetailStore } from '../../store/DriverAssignmentDetailStore';
 import { DriverDockCommitmentListStore } from '../../store/DriverDockCommitmentListStore';
@@ -91,6 +92,8 @@ interface DetailView extends Container {
   setHeaderData(header: unknown): void;
   setStopRecords(stops: StopRecord[]): void;
   getActiveCardId(): string | null;
+  showTabCard(card: string): Component;
+  showDocumentCard(card: string): Component | null;
   setStore(store: Store | null): void;
 }
 
@@ -255,9 +258,12 @@ export class DriverAssignmentDetailViewController extends ViewController {
     if (!view) return;
     view.on('onbeforefetch', this._onBeforePullToRefresh, this);
     view.on('latestfetched', this.updateDriverAssignmentDetailView, this);
-    const docks = view.lookup('docks');
-    docks?.on('painted', this.addCreateDockCommitmentPlusImage, this, { buffer: 500 });
-    docks?.on('painted', this.setDockCommitmentListPageWidthTitle, this, { buffer: 200 });
+    // the Docks card is made when first shown: its painted triggers go on it then
+    view.on('cardcreated', (_v: unknown, card: Component, id: string) => {
+      if (id !== DOCKS_CARD) return;
+      card.on('painted', this.addCreateDockCommitmentPlusImage, this, { buffer: 500 });
+      card.on('painted', this.setDockCommitmentListPageWidthTitle, this, { buffer: 200 });
+    });
     view.lookup('driverStopContainer')?.on('painted', this.setDockCommitmentListPageWidthTitle, this, {
       buffer: 50,
     });
@@ -464,7 +470,7 @@ export class DriverAssignmentDetailViewController extends ViewController {
     if (!pressed) return;
     const view = this._view();
     const card = button.value ?? STOPS_CARD;
-    view?.lookup<Container>('driverStopPanels')?.setActiveItem(card);
+    view?.showTabCard(card);
     if (card === DOCUMENTS_CARD) {
       this.loadingLoadStopDocumentStores();
       const second = view?.lookup<Container>('documentsNavigationTabs')?.getItems()[1] as Button | undefined;
@@ -480,9 +486,7 @@ export class DriverAssignmentDetailViewController extends ViewController {
 
   handleDocumentsNavButtonToggle(_bar: unknown, button: Button & { value?: string }, pressed: boolean): void {
     if (!pressed) return;
-    this._view()
-      ?.lookup<Container>('documentCards')
-      ?.setActiveItem(button.value ?? STOP_DOCUMENTS_CARD);
+    this._view()?.showDocumentCard(button.value ?? STOP_DOCUMENTS_CARD);
     this.loadingLoadStopDocumentStores();
   }
 
@@ -677,11 +681,9 @@ export class DriverAssignmentDetailViewController extends ViewController {
   _onShowDriverAssignmentStopInformation(_element: unknown, key: string | null): void {
     const record = key != null ? this.getStopInformation()?.[key] : undefined;
     if (!record?.collapsed) return;
-    let popup = this.stopInformationView;
-    if (!popup || popup.isDestroyed) {
-      popup = create<Component>('widget.stopinformationrecordview');
-      this.stopInformationView = popup;
-    }
+    firstUse(memberSlot(this, 'stopInformationView'), () =>
+      create<Component>('widget.stopinformationrecordview'),
+    );
     fireControllerEvent(
       'initStopInformation',
       (shown: Component) => {

@@ -19,6 +19,7 @@ import { Platform } from '../../../framework/ui/Platform';
 import { listenTap } from '../../../framework/ui/tap';
 import type { TapTarget } from '../../../framework/ui/tapTarget';
 import { getMessage } from '../../../toolkit/i18n/Messages';
+import { showCard } from '../../../toolkit/view/firstUse';
 import type { HeaderData, StopRecord } from '../../controller/driver/assignmentDetailRules';
 import { PullToRefreshContainer } from '../PullToRefreshContainer';
 import { SegmentedControl } from '../SegmentedControl';
@@ -209,16 +210,47 @@ export class DriverAssignmentDetailView extends PullToRefreshContainer {
       ) as List,
     );
     list.on('itemtap', this._onStopTap, this);
-    ref(
-      'docks',
-      panels.add(new DriverDockCommitmentListView({ id: DOCKS_CARD, itemId: DOCKS_CARD })) as Component,
-    );
-    ref('documents', panels.add(this._documentsCard()) as Component);
     panels.setActiveItem(stops);
   }
 
+  /**
+   * Shows the card of a tab, made the first time it is shown; `cardcreated` (view, card, tab
+   * value) tells the controller of a new one.
+   */
+  showTabCard(card: string): Component {
+    const panels = this.lookup<Container>('driverStopPanels')!;
+    const made = !panels.getComponent(card);
+    const shown = showCard(panels, card, () =>
+      card === DOCKS_CARD
+        ? new DriverDockCommitmentListView({ id: DOCKS_CARD })
+        : card === DOCUMENTS_CARD
+          ? this._documentsCard()
+          : this.lookup<Component>('driverStopContainer')!,
+    );
+    if (made) {
+      const name = card === DOCKS_CARD ? 'docks' : 'documents';
+      this._refs.set(name, shown);
+      (shown as unknown as { reference: string }).reference = name;
+      this.fireEvent('cardcreated', this, shown, card);
+    }
+    return shown;
+  }
+
+  /** Shows a document sub-tab's list, made the first time it is shown. */
+  showDocumentCard(card: string): Component | null {
+    const cards = this.lookup<Container>('documentCards');
+    if (!cards) return null;
+    const shown = showCard(
+      cards,
+      card,
+      () => new List({ id: card, itemTpl: '{name}', disableSelection: true }),
+    );
+    this._refs.set(card, shown);
+    return shown;
+  }
+
   private _documentsCard(): Container {
-    const card = new Container({ id: DOCUMENTS_CARD, itemId: DOCUMENTS_CARD, layout: 'vbox' });
+    const card = new Container({ id: DOCUMENTS_CARD, layout: 'vbox' });
     const tabs = card.add(
       new SegmentedControl({
         itemId: 'documentsNavigationTabs',
@@ -244,12 +276,7 @@ export class DriverAssignmentDetailView extends PullToRefreshContainer {
     );
     const cards = card.add(new Container({ itemId: 'documentCards', layout: 'card', flex: 1 })) as Container;
     this._refs.set('documentCards', cards);
-    for (const id of [STOP_DOCUMENTS_CARD, LOAD_DOCUMENTS_CARD]) {
-      this._refs.set(
-        id,
-        cards.add(new List({ id, itemId: id, itemTpl: '{name}', disableSelection: true })) as Component,
-      );
-    }
+    this.showDocumentCard(STOP_DOCUMENTS_CARD);
     return card;
   }
 

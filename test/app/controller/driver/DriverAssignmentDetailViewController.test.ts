@@ -149,14 +149,13 @@ describe('opening an assignment', () => {
     expect(text(rows[1]!.querySelector('.driver-stop-details-text'))).toMatch(/^Appointment Start: /);
     expect(rows.at(-1)!.querySelector('.driver-stop-details-dots-image')).toBeNull();
     expect(shown(s)).toEqual([]);
-    for (const name of [
-      'driverStopHeaderDataview',
-      'declineRef',
-      'navigationTabs',
-      'driverStopPanel',
-      'driverDockPanel',
-    ])
+    for (const name of ['driverStopHeaderDataview', 'declineRef', 'navigationTabs', 'driverStopPanel'])
       expect(s.controller.lookupReference(name)).not.toBeNull();
+    // the Docks and Documents cards are made the first time they are shown
+    expect(s.view.lookup('docks')).toBeNull();
+    expect(s.view.lookup('documents')).toBeNull();
+    s.view.showTabCard('driver-dock-view');
+    expect(s.controller.lookupReference('driverDockPanel')).not.toBeNull();
   });
 
   it('shows the buttons of each assignment afresh on a kept tablet view', async () => {
@@ -321,7 +320,7 @@ describe('popups', () => {
     vi.spyOn(list.element, 'getBoundingClientRect').mockReturnValue({ width: 120 } as DOMRect);
     s.controller.setDropDownLeftValue(ellipsis, list);
     expect(list.element.style.left).toBe('300px');
-    s.view.lookup<Container>('driverStopPanels')!.setActiveItem('driver-dock-view');
+    s.view.showTabCard('driver-dock-view');
     s.controller.setCanShowCreateIcon('true');
     s.controller.addCreateDockCommitmentPlusImage();
     s.controller.setDropDownLeftValue(ellipsis, list);

@@ -52,7 +52,7 @@ function openOnDetail(controller: Ctrl, member: string): void {
       getViewStack: () => [view],
       invalidateActionItems: () => undefined,
     } as never);
-    view['lookup']('driverStopPanels').setActiveItem('driver-dock-view');
+    view['showTabCard']('driver-dock-view');
     controller['setCanShowCreateIcon']('true');
     controller['addCreateDockCommitmentPlusImage']();
   } else if (member === 'stopInformationView') {

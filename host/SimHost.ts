@@ -116,12 +116,10 @@ export class SimHost {
   activeRoute: string;
   /** The answer to the next address requests. */
   address = DEFAULT_ADDRESS;
-  /** Every URL the page opened outside itself (the system browser, another app); none is opened. */
-  readonly opened: OpenedUrl[] = [];
   /** Whether the page asked the text to follow the system's text size (null: never asked). */
   preferredTextZoom: boolean | null = null;
-  /** Pages the app opened outside itself (target "_system"): recorded, never followed. */
-  readonly opened: Array<{ url: string; target: string }> = [];
+  /** Every URL the page opened outside itself, with its target and features: recorded, never followed. */
+  readonly opened: OpenedUrl[] = [];
 
   private readonly _scripted = new Map<string, Handler>();
   private readonly _services: ServiceTable;
@@ -231,10 +229,6 @@ export class SimHost {
     const win = this._win as unknown as Record<string, unknown>;
     win['HostBridge'] = this.call;
     win['simHost'] = this;
-    win['open'] = (url?: string | URL, target?: string, features?: string): null => {
-      this.opened.push({ url: String(url ?? ''), target: target ?? '', features: features ?? '' });
-      return null;
-    };
     win['datePicker'] = {
       show: (options: unknown, onDate?: (date?: Date) => void, onError?: (error?: unknown) => void): void =>
         this.call(
@@ -361,17 +355,16 @@ export class SimHost {
     this._catchSystemBrowser();
   }
 
-  /** A page opened in the system browser leaves the app: the host notes it and stays. */
+  /**
+   * A page opened outside the app (the system browser, another app) leaves the web view: the host
+   * notes it with its target and features, opens nothing and stays.
+   */
   private _catchSystemBrowser(): void {
     const win = this._win;
-    const open = win.open?.bind(win);
     win.open = ((url?: string | URL, target?: string, features?: string) => {
-      if (target === '_system') {
-        this.opened.push({ url: String(url ?? ''), target });
-        console.info(`The host would open ${String(url ?? '')} in the system browser.`);
-        return null;
-      }
-      return open ? open(url, target, features) : null;
+      this.opened.push({ url: String(url ?? ''), target: target ?? '', features: features ?? '' });
+      console.info(`The host would open ${String(url ?? '')} outside the app (${target ?? ''}).`);
+      return null;
     }) as typeof win.open;
   }
 }

@@ -164,6 +164,7 @@ describe('the overview drills down', () => {
     expect(await page.evaluate(() => (window as any).simHost.opened[0])).toEqual({
       url: expect.stringMatching(/^https:\/\/www\.google\.com\/maps\/dir\/\/[\d.]+,-[\d.]+$/),
       target: '_system',
+      features: '',
     });
     await page
       .locator('.fieldgroup-label', { hasText: /^Contact$/ })

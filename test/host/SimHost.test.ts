@@ -415,7 +415,9 @@ describe('maps outside the page', () => {
     });
     const href = location.href;
     expect(window.open('https://www.google.com/maps/dir/1,2', '_system')).toBeNull();
-    expect(host.opened).toEqual([{ url: 'https://www.google.com/maps/dir/1,2', target: '_system' }]);
+    expect(host.opened).toEqual([
+      { url: 'https://www.google.com/maps/dir/1,2', target: '_system', features: '' },
+    ]);
     expect(location.href).toBe(href);
   });
 });

@@ -535,8 +535,11 @@ export function ruleShapeFaults(rules) {
     'sameAsEnglish',
     'sameText',
     'exempt',
+    'keywords',
   ];
   onlyKeys(rules, known, 'rules');
+  if (rules.keywords !== undefined && !['english', 'own'].includes(rules.keywords))
+    faults.push('rules.keywords: give "english" or "own"');
   if (rules.characters !== undefined) isClass(rules.characters, 'rules.characters');
   if (rules.onlyIn !== undefined) {
     if (!Array.isArray(rules.onlyIn)) faults.push('rules.onlyIn: give a list of { "chars", "in" }');
@@ -785,11 +788,19 @@ export function validate(sourceBytes, where, english, files) {
         );
     }
 
-  if (language !== 'en' && source.store.keywords !== english.store.keywords)
+  // A store listing searches by the English keywords unless the language declares a list of its own.
+  const ownKeywords = rules.keywords === 'own';
+  if (language !== 'en' && !ownKeywords && source.store.keywords !== english.store.keywords)
     fault(
       'store',
       `${STORE_BUNDLE}.keywords`,
-      'must be the English keyword list, the same in every language',
+      'must be the English keyword list, unless rules.keywords is "own"',
+    );
+  if (language !== 'en' && ownKeywords && source.store.keywords === english.store.keywords)
+    fault(
+      'store',
+      `${STORE_BUNDLE}.keywords`,
+      'is the English keyword list, but rules.keywords says the language writes its own',
     );
 
   // The rules the language declares: their shape first, so a mistyped rule is named, not skipped.

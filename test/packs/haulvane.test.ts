@@ -343,6 +343,26 @@ describe('a broken source or pack is refused for its own reason', () => {
       source: (s) => (s.store.keywords = 'Fracht, Fahrer'),
       rule: 'store',
     },
+    'an own keyword list declared, but left the English one': {
+      base: 'translated',
+      source: (s) => (s.rules.keywords = 'own'),
+      rule: 'store',
+      message: /says the language writes its own/,
+    },
+    'an own keyword list declared and written': {
+      base: 'translated',
+      source: (s) => {
+        s.rules.keywords = 'own';
+        s.store.keywords = 'Fracht, Fahrer';
+      },
+      rule: '',
+    },
+    'a keyword rule of neither form': {
+      base: 'translated',
+      source: (s) => (s.rules.keywords = 'russian'),
+      rule: 'rules',
+      message: /rules\.keywords/,
+    },
   };
 
   it.each(Object.entries(cases))('%s', (_, c) => {

@@ -1,12 +1,12 @@
 /**
- * German, Spanish and French on a 360 px phone whose device language carries a region: the start-up
- * loads the language's pack, and the lists, a detail, the activity panel and the contact prompt show
- * its texts. Screenshots go to test-results/packs.
+ * German, Spanish, French, Portuguese and Russian on a 360 px phone whose device language carries a
+ * region: the start-up loads the language's pack, and the lists, a detail, the activity panel, the
+ * contact prompt and an activity's confirmation show its texts. Screenshots go to test-results/packs.
  */
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { readSource } from '../../scripts/pack-rules.mjs';
+import { ADDED_KEYS, readSource } from '../../scripts/pack-rules.mjs';
 import { startE2E, type E2E } from './harness';
 
 let e2e: E2E;
@@ -73,6 +73,8 @@ describe.each([
   ['de', 'de-DE'],
   ['es', 'es-MX'],
   ['fr', 'fr-CA'],
+  ['pt', 'pt-BR'],
+  ['ru', 'ru-RU'],
 ])('%s with the device language %s on a 360 px phone', (language, device) => {
   const texts = readSource(language).texts;
   const text = (key: string): string => texts[`nalvor.haulvane.${key}`]!;
@@ -145,20 +147,54 @@ describe.each([
   });
 });
 
-it('device German, profile English: the keys English lacks and the tab captions stay German', async () => {
-  const de = readSource('de').texts;
-  await settings({ profileLanguage: 'en' });
-  const page = await openIn('driver', 'de-DE', []);
-  await listShown(page);
-  await page.waitForFunction(
-    () => (window as any).Nalvor.getMessage('nalvor.haulvane.labels.attachments') === 'Attachments',
-    null,
-    { timeout: 15_000 },
-  );
-  const lookup = (name: string): Promise<string> =>
-    page.evaluate((n) => (window as any).Nalvor.getMessage(n), name);
-  for (const name of ['nalvor.haulvane.labels.Attachments', 'nalvor.haulvane.serverKeyTranslation.Accepted'])
-    expect(await lookup(name), name).toBe(de[name]);
-  expect(await page.textContent('#driver-load-accepted')).toBe(de['nalvor.haulvane.LoadListTabAccepted']);
-  expect(await page.textContent('#driver-load-offered')).toBe(de['nalvor.haulvane.LoadListTabOffered']);
-});
+it.each([
+  ['de', 'de-DE'],
+  ['pt', 'pt-BR'],
+])(
+  'device %s (%s), profile English: the keys English lacks and the tab captions stay',
+  async (language, device) => {
+    const texts = readSource(language).texts;
+    await settings({ profileLanguage: 'en' });
+    const page = await openIn('driver', device, []);
+    await listShown(page);
+    await page.waitForFunction(
+      () => (window as any).Nalvor.getMessage('nalvor.haulvane.labels.attachments') === 'Attachments',
+      null,
+      { timeout: 15_000 },
+    );
+    const lookup = (name: string): Promise<string> =>
+      page.evaluate((n) => (window as any).Nalvor.getMessage(n), name);
+    for (const [name] of ADDED_KEYS) expect(await lookup(name), name).toBe(texts[name]);
+    expect(await page.textContent('#driver-load-accepted')).toBe(
+      texts['nalvor.haulvane.LoadListTabAccepted'],
+    );
+    expect(await page.textContent('#driver-load-offered')).toBe(texts['nalvor.haulvane.LoadListTabOffered']);
+  },
+);
+
+it.each([
+  ['pt', 'pt-BR'],
+  ['ru', 'ru-RU'],
+])(
+  '%s (%s): ending the running activity on a phone is confirmed in the language',
+  async (language, device) => {
+    const texts = readSource(language).texts;
+    const driver = (key: string): string => texts[`nalvor.haulvane.driverPersona.${key}`]!;
+    await settings({ profileLanguage: language, features: ['HOS'] });
+    const page = await openIn('driver', device, []);
+    await listShown(page);
+    await page.click('[data-item-id="activityButton"]');
+    await page.waitForSelector('#driver-activity-group .driver-activities-group-name-selected');
+    expect(await page.textContent('.driver-activity-activities-label')).toContain(
+      `${driver('DRVTACTYTYPE_DRIVING')} ${driver('since')}`,
+    );
+    await page.click('.driver-activity-cancel');
+    await page.waitForFunction(() => (window as any).simHost.dialogs.length > 0);
+    await page.screenshot({ path: `test-results/packs/${language}-360-activity-ended.png` });
+    const [dialog] = await page.evaluate(() => (window as any).simHost.dialogs);
+    expect(dialog).toMatchObject({
+      title: texts['nalvor.haulvane.labels.SUCCESS'],
+      message: `${driver('DRVTACTYTYPE_DRIVING')} ${driver('ended')}`,
+    });
+  },
+);

@@ -4,8 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { getMessage, Messages } from '../../toolkit/i18n/Messages';
 import { fillFirst } from '../../app/util/AnswerText';
 import { assignmentIdOf } from '../../app/controller/driver/DriverAssignmentDetailViewController';
+import { changeMessage } from '../../app/controller/hos/activityPanelRules';
 
 const SERVER_KEYS = 'nalvor.haulvane.serverKeyTranslation.';
+const ERRORS = 'nalvor.haulvane.errormessages.';
+const LABELS = 'nalvor.haulvane.labels.';
 
 /** Runs one written pack alone in the page-wide catalogue. */
 function loadOnly(language: string): void {
@@ -14,7 +17,7 @@ function loadOnly(language: string): void {
   new Function(readFileSync(file, 'utf8'))();
 }
 
-describe('the German, Spanish and French packs, looked up', () => {
+describe('the German, Spanish, French, Portuguese and Russian packs, looked up', () => {
   it.each([
     ['de', 'TRIP_ID', 'Fahrt {0}'],
     ['de', 'LOAD_ID', 'Ladung {0}'],
@@ -22,6 +25,10 @@ describe('the German, Spanish and French packs, looked up', () => {
     ['es', 'LOAD_ID', 'Carga {0}'],
     ['fr', 'TRIP_ID', 'Voyage {0}'],
     ['fr', 'LOAD_ID', 'Charge {0}'],
+    ['pt', 'TRIP_ID', 'Viagem {0}'],
+    ['pt', 'LOAD_ID', 'Carga {0}'],
+    ['ru', 'TRIP_ID', 'Рейс {0}'],
+    ['ru', 'LOAD_ID', 'Загрузка {0}'],
   ])('%s %s gives "%s"', (language, key, text) => {
     loadOnly(language);
     expect(getMessage(`${SERVER_KEYS}${key}`)).toBe(text);
@@ -29,25 +36,105 @@ describe('the German, Spanish and French packs, looked up', () => {
 
   // A driver's row is titled with the filled text; the detail reads the assignment id back from it.
   const ids = ['4711', 'TR-2026-0042'];
-  it.each(['de', 'es', 'fr'].flatMap((language) => ['LOAD_ID', 'TRIP_ID'].map((key) => [language, key])))(
-    '%s %s filled with an id holds it once, as the word the assignment is opened by',
-    (language, key) => {
+  it.each(
+    ['de', 'es', 'fr', 'pt', 'ru'].flatMap((language) =>
+      ['LOAD_ID', 'TRIP_ID'].map((key) => [language, key]),
+    ),
+  )('%s %s filled with an id holds it once, as the word the assignment is opened by', (language, key) => {
+    loadOnly(language);
+    for (const id of ids) {
+      const title = fillFirst(getMessage(`${SERVER_KEYS}${key}`), id);
+      expect(title).not.toContain('{0}');
+      expect(title.split(id)).toHaveLength(2);
+      expect(assignmentIdOf(title)).toBe(id);
+    }
+  });
+
+  it.each(['de', 'es', 'fr', 'pt', 'ru'])(
+    '%s: the other placeholder texts are filled once, braces gone',
+    (language) => {
       loadOnly(language);
-      for (const id of ids) {
-        const title = fillFirst(getMessage(`${SERVER_KEYS}${key}`), id);
-        expect(title).not.toContain('{0}');
-        expect(title.split(id)).toHaveLength(2);
-        expect(assignmentIdOf(title)).toBe(id);
+      for (const key of ['TENDER_RESPOND_BY', 'STOP', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH']) {
+        const filled = fillFirst(getMessage(`${SERVER_KEYS}${key}`), '3');
+        expect(filled, key).not.toMatch(/[{}]/);
+        expect(filled.match(/3/g), key).toHaveLength(1);
       }
     },
   );
+});
 
-  it.each(['de', 'es', 'fr'])('%s: the other placeholder texts are filled once, braces gone', (language) => {
+describe('Portuguese and Russian texts as the screens show them', () => {
+  it.each([
+    [
+      'pt',
+      'a failed post',
+      () => getMessage(`${ERRORS}datapostfailure`),
+      'Não foi possível acessar o servidor no momento',
+    ],
+    [
+      'ru',
+      'a failed post',
+      () => getMessage(`${ERRORS}datapostfailure`),
+      'Сервер в настоящий момент недоступен',
+    ],
+    [
+      'pt',
+      'the search minimum filled with 3',
+      () => fillFirst(getMessage(`${SERVER_KEYS}MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH`), '3'),
+      'Um mínimo de 3 caracteres são necessários para executar uma pesquisa',
+    ],
+    [
+      'ru',
+      'the search minimum filled with 3',
+      () => fillFirst(getMessage(`${SERVER_KEYS}MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH`), '3'),
+      'Для выполнения поиска необходимо минимум 3 симв.',
+    ],
+    ['ru', 'a load title', () => fillFirst(getMessage(`${SERVER_KEYS}LOAD_ID`), '4711'), 'Загрузка 4711'],
+    // the shipment edit puts the field's label, one space and the check's tail together
+    [
+      'pt',
+      'a weight that is no number',
+      () => `${getMessage(`${LABELS}Weight`)} ${getMessage(`${ERRORS}invalidNumericFormat`)}`,
+      'Peso deve conter um valor numérico.',
+    ],
+    [
+      'ru',
+      'a weight that is no number',
+      () => `${getMessage(`${LABELS}Weight`)} ${getMessage(`${ERRORS}invalidNumericFormat`)}`,
+      'Вес должно содержать числовое значение.',
+    ],
+    [
+      'ru',
+      'a negative pallet count',
+      () => `${getMessage(`${LABELS}pallets`)} ${getMessage(`${ERRORS}numericLow`)}`,
+      'Палеты не должно быть меньше 0.',
+    ],
+    [
+      'pt',
+      'an activity started',
+      () => changeMessage({ NewActivity: 'DRVTACTYTYPE_WAITING' }),
+      'Espera iniciada',
+    ],
+    [
+      'pt',
+      'an activity ended',
+      () => changeMessage({ OldActivity: 'DRVTACTYTYPE_WAITING' }),
+      'Espera terminada',
+    ],
+    [
+      'ru',
+      'an activity started',
+      () => changeMessage({ NewActivity: 'DRVTACTYTYPE_DRIVING' }),
+      'Вождение начато',
+    ],
+    [
+      'ru',
+      'an activity ended',
+      () => changeMessage({ OldActivity: 'DRVTACTYTYPE_DRIVING' }),
+      'Вождение закончено',
+    ],
+  ])('%s: %s', (language, _, shown, text) => {
     loadOnly(language);
-    for (const key of ['TENDER_RESPOND_BY', 'STOP', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH']) {
-      const filled = fillFirst(getMessage(`${SERVER_KEYS}${key}`), '3');
-      expect(filled, key).not.toMatch(/[{}]/);
-      expect(filled.match(/3/g), key).toHaveLength(1);
-    }
+    expect(shown()).toBe(text);
   });
 });

@@ -98,13 +98,94 @@ export interface CultureHandle {
   parseInt(value: string, radix?: number): number;
 }
 
+/** A registered culture not built yet: the culture it lies over and its own values. */
+interface Pending {
+  base: CultureTable;
+  values: CultureValues;
+  isNew: boolean;
+}
+
+/** Lays values over a copy of the base culture: a culture as registration makes it. */
+function build({ base, values, isNew }: Pending): CultureTable {
+  const culture = layOver(deepCopy(base) as unknown as Plain, values as Plain) as unknown as CultureTable;
+  if (isNew) culture.calendar = culture.calendars.standard;
+  return culture;
+}
+
+/**
+ * The cultures by name, in registration order. A registered table is built (copied and laid
+ * over its base) the first time it is read, not when it is registered: a page needs one or two
+ * of them. Its base is taken at registration, and registration never changes a culture in
+ * place, so a table built late is the table that building it early would have given.
+ */
+class CultureRegistry extends Map<string, CultureTable> {
+  private readonly _pending = new Map<string, Pending>();
+
+  /** Registers a culture to be built on its first read, in the place of an earlier one of that name. */
+  defer(name: string, pending: Pending): void {
+    super.set(name, undefined as unknown as CultureTable);
+    this._pending.set(name, pending);
+  }
+
+  override get(name: string): CultureTable | undefined {
+    const pending = this._pending.get(name);
+    if (!pending) return super.get(name);
+    this._pending.delete(name);
+    const culture = build(pending);
+    super.set(name, culture);
+    return culture;
+  }
+
+  override set(name: string, culture: CultureTable): this {
+    this._pending?.delete(name);
+    return super.set(name, culture);
+  }
+
+  override delete(name: string): boolean {
+    this._pending.delete(name);
+    return super.delete(name);
+  }
+
+  override clear(): void {
+    this._pending.clear();
+    super.clear();
+  }
+
+  /** A top-level text of a culture (its name or language) without building it. */
+  textOf(name: string, field: 'name' | 'language'): unknown {
+    const pending = this._pending.get(name);
+    if (!pending) return super.get(name)?.[field];
+    const own = pending.values[field];
+    return own === undefined ? pending.base[field] : own;
+  }
+
+  override *values(): MapIterator<CultureTable> {
+    for (const name of this.keys()) yield this.get(name)!;
+  }
+
+  override *entries(): MapIterator<[string, CultureTable]> {
+    for (const name of this.keys()) yield [name, this.get(name)!];
+  }
+
+  override [Symbol.iterator](): MapIterator<[string, CultureTable]> {
+    return this.entries();
+  }
+
+  override forEach(
+    fn: (culture: CultureTable, name: string, map: Map<string, CultureTable>) => void,
+    thisArg?: unknown,
+  ): void {
+    for (const [name, culture] of this.entries()) fn.call(thisArg, culture, name, this);
+  }
+}
+
 /**
  * The engine behind `Nalvor.tessaro.i18n.CultureFormatter`: one registry of cultures for the page,
  * filled by the culture tables when the i18n library loads and by compositions on demand.
  */
 class CultureFormatterImpl extends Base {
   /** Every culture by name, in registration order. */
-  readonly cultures = new Map<string, CultureTable>();
+  readonly cultures = new CultureRegistry();
   /** The name, list or culture last given to `culture`. */
   cultureSelector: CultureSelector = 'en';
 
@@ -136,13 +217,16 @@ class CultureFormatterImpl extends Base {
       const existing = this.cultures.get(a);
       this._register(a, existing ?? this.defaultCulture, b ?? {}, !existing);
     } else {
-      this._register(a, this.cultures.get(b) ?? this.defaultCulture, c ?? {}, true);
+      this.cultures.defer(a, {
+        base: this.cultures.get(b) ?? this.defaultCulture,
+        values: c ?? {},
+        isNew: true,
+      });
     }
   }
 
   private _register(name: string, base: CultureTable, values: CultureValues, isNew: boolean): CultureTable {
-    const culture = layOver(deepCopy(base) as unknown as Plain, values as Plain) as unknown as CultureTable;
-    if (isNew) culture.calendar = culture.calendars.standard;
+    const culture = build({ base, values, isNew });
     this.cultures.set(name, culture);
     return culture;
   }
@@ -191,7 +275,8 @@ class CultureFormatterImpl extends Base {
       }
     }
     for (const { name } of entries) {
-      for (const culture of this.cultures.values()) if (culture.language === name) return culture;
+      for (const key of this.cultures.keys())
+        if (this.cultures.textOf(key, 'language') === name) return this.cultures.get(key)!;
     }
     return null;
   }
@@ -204,9 +289,9 @@ class CultureFormatterImpl extends Base {
     const language = this.cultures.get(languagePart);
     if (!language) return null;
     let regional: CultureTable | undefined;
-    for (const culture of this.cultures.values()) {
-      if (culture.name.includes(region)) {
-        regional = culture;
+    for (const key of this.cultures.keys()) {
+      if (String(this.cultures.textOf(key, 'name')).includes(region)) {
+        regional = this.cultures.get(key);
         break;
       }
     }

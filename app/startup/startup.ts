@@ -208,6 +208,11 @@ export function loadApplication(
   const queue = [...libraries, ...packAndScriptQueue(tessaro, app, language, context.clientMode)];
   const styles = stylesheetsFor(tessaro, app, context.platform, libraryMode(context.clientMode));
   Loader.loadScript(queue);
+  // The app's scripts download with the queue; only their run waits for the ready handler. A
+  // faulty "scripts" entry is left for the ready handler to fail on, as it always did, and a
+  // loader that cannot preload just loads them later.
+  const appScripts = Array.isArray(app.scripts) ? app.scripts.filter((s) => typeof s === 'string') : [];
+  Loader.preloadScript?.(replaceClientModeInUrls(appScripts, context.clientMode));
   Loader.loadCss(styles);
   Loader.onReady(() => {
     mark(READY_MARK);

@@ -36,33 +36,61 @@ export class LoaderImpl {
   private _transformLocale: string | undefined;
 
   loadScript(urls: UrlList, transform?: Transform): this {
+    this._queueScripts(urls, transform);
+    // the scripts of one call go into the page in one step, before anything added after the call
+    this._chain.flush?.();
+    return this;
+  }
+
+  private _queueScripts(urls: UrlList, transform?: Transform): void {
     if (Array.isArray(urls)) {
-      for (const url of urls) this.loadScript(url, transform);
-      return this;
+      for (const url of urls) this._queueScripts(url, transform);
+      return;
     }
     const url = transform ? transform.call(this, urls) : urls;
-    if (this._taken.has(url)) return this;
+    if (this._taken.has(url)) return;
     this._semaphore += 1;
     this._taken.add(url);
     this._chain.script(url).wait(() => {
       this._semaphore -= 1;
       if (this._semaphore === 0) this._ready();
     });
-    return this;
   }
 
   loadCss(urls: UrlList, transform?: Transform): this {
+    // every link of one call goes into the head in one step, in list order
+    const links = document.createDocumentFragment();
+    this._collectCss(urls, transform, links);
+    if (links.childNodes.length) document.head.appendChild(links);
+    return this;
+  }
+
+  private _collectCss(urls: UrlList, transform: Transform | undefined, into: DocumentFragment): void {
     if (Array.isArray(urls)) {
-      for (const url of urls) this.loadCss(url, transform);
-      return this;
+      for (const url of urls) this._collectCss(url, transform, into);
+      return;
     }
     const url = transform ? transform.call(this, urls, true) : urls;
-    if (this._taken.has(url)) return this;
+    if (this._taken.has(url)) return;
     this._taken.add(url);
     const link = document.createElement('link');
     link.rel = 'stylesheet';
     link.href = url;
-    document.head.appendChild(link);
+    into.appendChild(link);
+  }
+
+  /**
+   * Starts the download of scripts that are queued later (after the ready handlers, say), so
+   * that only their run waits. Queues nothing and takes no URL: `loadScript` still must.
+   */
+  preloadScript(urls: UrlList, transform?: Transform): this {
+    if (Array.isArray(urls)) {
+      for (const url of urls) this.preloadScript(url, transform);
+      return this;
+    }
+    const url = transform ? transform.call(this, urls) : urls;
+    if (!this._taken.has(url)) this._chain.preload?.(url);
+    this._chain.flush?.();
     return this;
   }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Chain } from '../../../framework/chain/ScriptChain';
 
 /** A chain that runs nothing by itself: the test says when each queued script has run. */
@@ -100,5 +100,28 @@ describe('Loader', () => {
       'https://cdn.example/debug.js',
     );
     expect(Loader.srcTransform('a\\b\\c.js')).toBe('/code/src/a/b/c.js');
+  });
+
+  it('adds the stylesheets of one call in one step, in list order', () => {
+    const append = vi.spyOn(document.head, 'appendChild');
+    Loader.loadCss(['a.css', ['b.css', 'a.css'], 'c.css']);
+    // one fragment holding every link (the page then moves its children in)
+    expect(append.mock.calls[0]![0]).toBeInstanceOf(DocumentFragment);
+    const hrefs = [...document.head.querySelectorAll('link[rel=stylesheet]')].map((l) =>
+      l.getAttribute('href'),
+    );
+    expect(hrefs).toEqual(['a.css', 'b.css', 'c.css']);
+    append.mockRestore();
+  });
+
+  it('preloads a script without taking it, so that it can still be queued', () => {
+    const preloaded: string[] = [];
+    (FakeChain.all.at(-1) as FakeChain & { preload(url: string): Chain }).preload = (url) => {
+      preloaded.push(url);
+      return FakeChain.all.at(-1)!;
+    };
+    Loader.preloadScript(['app.js']).loadScript('app.js');
+    expect(preloaded).toEqual(['app.js']);
+    expect(Loader._semaphore).toBe(1);
   });
 });

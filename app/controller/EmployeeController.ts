@@ -96,6 +96,9 @@ export const AUTO_OPEN_CANCEL_MS = 501;
 
 let firstRowsMarked = false;
 
+/** The longest the tab's first layout waits for the host's account URL (ms). */
+export const FIRST_LAYOUT_HOLD_MS = 200;
+
 /** The on-duty card while its assignment is the detail shown. */
 export const CARD_CHOSEN_CLS = 'driver-assignment-cardContainer-chosen';
 
@@ -420,13 +423,35 @@ export class EmployeeController extends MasterDetailController {
         setMargin(this.getDriverAssignmentListSegmentednav(), 'top', 96);
       }
     }
+    // The first layout of the tab waits for the host's answer, not the answer for the layout: the
+    // profile request goes out first, and the layout runs while it is on its way.
+    const reveal = this._holdFirstLayout();
     PageContextManager.getUrlFromAccount('NALVORPlatform', (url) => {
       this.setUrlFromAccount(url);
       DataService.urlFromAccount = url ?? undefined;
       this.getLoadListStore()?.removeAll();
       this.resetPaginationParams();
       this.updateLocale();
+      reveal();
     });
+  }
+
+  /**
+   * Keeps the tab out of layout until the returned function runs, or at the latest for
+   * `FIRST_LAYOUT_HOLD_MS`, so that a host that is slow to answer never leaves the tab unseen.
+   */
+  private _holdFirstLayout(): () => void {
+    const element = this.getSurroundingView()?.element;
+    if (!element) return () => undefined;
+    element.style.setProperty('content-visibility', 'hidden');
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const reveal = (): void => {
+      if (timer) clearTimeout(timer);
+      timer = null;
+      element.style.removeProperty('content-visibility');
+    };
+    timer = setTimeout(reveal, FIRST_LAYOUT_HOLD_MS);
+    return reveal;
   }
 
   /** Reads the user profile and the maps key, both at once. */

@@ -105,19 +105,36 @@ export class PullToRefresh extends Observable {
       },
       { passive: true },
     );
-    this._dom.add(
-      el,
-      'touchmove',
-      (e: TouchEvent) => {
-        const touch = e.touches[0];
-        if (touch && this._onMove(touch) && e.cancelable) e.preventDefault();
-      },
-      { passive: false },
-    );
-    this._dom.add(el, 'touchend', () => this._onUp());
-    this._dom.add(el, 'touchcancel', () => this._endPull());
+    this._followTouchMoves(el, host.getScrollElement?.() ?? el);
+    this._dom.add(el, 'touchend', () => this._onUp(), { passive: true });
+    this._dom.add(el, 'touchcancel', () => this._endPull(), { passive: true });
     host.on('destroy', () => this.destroy());
     return this;
+  }
+
+  /**
+   * A touch move that belongs to a pull is taken from the view's own panning, which needs a
+   * listener that may cancel, and such a listener makes the web view wait for the page before it
+   * pans. So it is there only while the rows are at their top, where a pull begins; scrolled
+   * further down, the view pans without waiting.
+   */
+  private _followTouchMoves(el: HTMLElement, scroller: HTMLElement): void {
+    const onTouchMove = (e: TouchEvent): void => {
+      const touch = e.touches[0];
+      if (touch && this._onMove(touch) && e.cancelable) e.preventDefault();
+    };
+    let listening = false;
+    const follow = (): void => {
+      const atTop = this._scrollTop() <= 0;
+      if (atTop === listening) return;
+      listening = atTop;
+      if (atTop) this._dom.add(el, 'touchmove', onTouchMove, { passive: false });
+      else this._dom.remove(el, 'touchmove', onTouchMove);
+    };
+    this._dom.add(scroller, 'scroll', follow, { passive: true });
+    // a position changed without a scroll event is caught at the next touch
+    this._dom.add(el, 'touchstart', follow, { passive: true });
+    follow();
   }
 
   getState(): PullState {

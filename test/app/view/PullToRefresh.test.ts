@@ -137,6 +137,33 @@ describe('the pull', () => {
     expect(store.fetchFirstPage).toHaveBeenCalledTimes(1);
   });
 
+  it('listens to touch moves in a way that may cancel them only while the rows are at their top', () => {
+    const added = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    const removed = vi.spyOn(HTMLElement.prototype, 'removeEventListener');
+    const host = new PullToRefreshContainer({ store: storeAnswering([]).store });
+    const scroller = host.getScrollElement?.() ?? host.element;
+    /** The touch-move listeners of the host that are in place now, with their passive flag. */
+    const moves = (): unknown[] => {
+      const live = added.mock.calls.filter(
+        (c) => c[0] === 'touchmove' && !removed.mock.calls.some((r) => r[0] === 'touchmove' && r[1] === c[1]),
+      );
+      return live.map((c) => (c[2] as AddEventListenerOptions).passive);
+    };
+    const scrollTo = (top: number): void => {
+      added.mockClear();
+      removed.mockClear();
+      scroller.scrollTop = top;
+      scroller.dispatchEvent(new Event('scroll'));
+    };
+    expect(moves()).toEqual([false]);
+    scrollTo(120);
+    expect(removed.mock.calls.map((c) => c[0])).toEqual(['touchmove']);
+    scrollTo(0);
+    expect(moves()).toEqual([false]);
+    added.mockRestore();
+    removed.mockRestore();
+  });
+
   it('destroying the host takes the indicator and its listeners away', () => {
     const host = new PullToRefreshContainer({ store: storeAnswering([]).store });
     const plugin = host.pullToRefresh;

@@ -29,10 +29,10 @@ export class Viewport extends Container {
     this.focusedElement = null;
     this._orientation = currentOrientation();
     this._dom.add(document, 'focusin', (e: FocusEvent) => (this.focusedElement = e.target as HTMLElement));
-    // it never cancels the touch, so the web view need not wait for it before it pans
+    // not passive: the toolkit's blur rule cancels the touch that takes the focus away
     this._dom.add(document, 'touchstart', (e: TouchEvent) => this.doBlurInput(e), {
       capture: true,
-      passive: true,
+      passive: false,
     });
     this._dom.add(window, 'resize', () => this._onWindowResize());
     this._dom.add(window, 'orientationchange', () => this._onWindowResize());

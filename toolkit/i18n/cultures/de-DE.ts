@@ -1,74 +1,11 @@
 /** German (Germany). */
 import type { CultureValues } from '../CultureTable';
-import { GERMAN } from './names';
+import { DE } from './de';
 
+// The values of German as they stand, under this culture's own names.
 export const DE_DE = {
+  ...DE,
   name: 'de-DE',
   englishName: 'German (Germany)',
   nativeName: 'Deutsch (Deutschland)',
-  language: 'de',
-  numberFormat: {
-    ',': '.',
-    '.': ',',
-    NaN: GERMAN.NaN,
-    negativeInfinity: GERMAN.negativeInfinity,
-    positiveInfinity: GERMAN.positiveInfinity,
-    percent: {
-      pattern: ['-n%', 'n%'],
-      ',': '.',
-      '.': ',',
-    },
-    currency: {
-      pattern: ['-n $', 'n $'],
-      ',': '.',
-      '.': ',',
-      symbol: '€',
-    },
-  },
-  calendars: {
-    standard: {
-      '/': '.',
-      firstDay: 1,
-      days: GERMAN.days,
-      months: GERMAN.months,
-      AM: null,
-      PM: null,
-      eras: [{ name: 'n. Chr.', start: null, offset: 0 }],
-      patterns: {
-        d: 'dd.MM.yyyy',
-        D: 'dddd, d. MMMM yyyy',
-        t: 'HH:mm',
-        T: 'HH:mm:ss',
-        f: 'dddd, d. MMMM yyyy HH:mm',
-        F: 'dddd, d. MMMM yyyy HH:mm:ss',
-        M: 'dd MMMM',
-        Y: 'MMMM yyyy',
-        a: 'ddd, d. MMM yyyy',
-        b: 'dd MMM',
-        e: 'HH:mm',
-        g: 'H:mm',
-        h: 'HH',
-        j: 'HH',
-        k: 'ddd, dd.MM H:mm',
-        l: 'HH:mm:ss',
-        m: 'HH:mm',
-        s: 'H:mm',
-        v: 'dddd, d. MMMM yyyy HH:mm',
-        w: 'ddd, dd.MM',
-        x: 'dd.MM.yyyy HH:mm:ss',
-        y: 'dd.MM.yyyy HH:mm',
-        z: 'ddd, d. MMM yyyy HH:mm',
-        q: 'ddd dd.MM.yyyy',
-        A: 'dd.MM.yy',
-        B: 'MMM yyyy',
-        C: 'MMMM yyyy',
-        E: 'dd.MM',
-        G: 'd. MMMM yyyy',
-        H: 'dd MMM, HH:mm',
-        I: 'dd.MM ddd',
-        J: 'dd.MM.yyyy',
-        K: 'dd.MM.yyyy HH',
-      },
-    },
-  },
 } satisfies CultureValues;

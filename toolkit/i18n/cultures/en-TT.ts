@@ -1,5 +1,6 @@
 /** English (Trinidad and Tobago). */
 import type { CultureValues } from '../CultureTable';
+import { EN_BZ } from './en-BZ';
 
 export const EN_TT = {
   name: 'en-TT',
@@ -12,44 +13,5 @@ export const EN_TT = {
       symbol: 'TT$',
     },
   },
-  calendars: {
-    standard: {
-      name: 'Gregorian_Localized',
-      patterns: {
-        d: 'dd/MM/yyyy',
-        D: 'dddd, dd MMMM yyyy',
-        t: 'hh:mm tt',
-        T: 'hh:mm:ss tt',
-        f: 'dddd, dd MMMM yyyy hh:mm tt',
-        F: 'dddd, dd MMMM yyyy hh:mm:ss tt',
-        M: 'dd MMMM',
-        Y: 'MMMM yyyy',
-        a: 'ddd, dd MMM yyyy',
-        b: 'dd MMM',
-        e: 'HH:mm',
-        g: 'H:mm',
-        h: 'h t',
-        j: 'h tt',
-        k: 'ddd, dd/MM h:mm t',
-        l: 'hh:mm:ss tt',
-        m: 'hh:mm tt',
-        s: 'h:mm t',
-        v: 'dddd, dd MMMM yyyy hh:mm tt',
-        w: 'ddd, dd/MM',
-        x: 'dd/MM/yyyy hh:mm:ss tt',
-        y: 'dd/MM/yyyy hh:mm tt',
-        z: 'ddd, dd MMM yyyy hh:mm tt',
-        q: 'ddd dd/MM/yyyy',
-        A: 'dd/MM/yy',
-        B: 'MMM yyyy',
-        C: 'MMMM yyyy',
-        E: 'dd/MM',
-        G: 'dd MMMM yyyy',
-        H: 'dd MMM, hh:mm tt',
-        I: 'dd/MM ddd',
-        J: 'dd/MM/yyyy',
-        K: 'dd/MM/yyyy h t',
-      },
-    },
-  },
+  calendars: EN_BZ.calendars,
 } satisfies CultureValues;

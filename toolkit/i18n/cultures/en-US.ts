@@ -1,5 +1,6 @@
 /** English (United States). */
 import type { CultureValues } from '../CultureTable';
+import { EN } from './en';
 
 export const EN_US = {
   name: 'en-US',
@@ -9,37 +10,5 @@ export const EN_US = {
   numberFormat: {
     pattern: ['(n)'],
   },
-  calendars: {
-    standard: {
-      name: 'Gregorian_Localized',
-      patterns: {
-        Y: 'MMMM, yyyy',
-        a: 'ddd, MMM dd, yyyy',
-        b: 'MMM dd',
-        e: 'HH:mm',
-        g: 'H:mm',
-        h: 'h t',
-        j: 'h tt',
-        k: 'ddd, MM/dd h:mm t',
-        l: 'hh:mm:ss tt',
-        m: 'hh:mm tt',
-        s: 'h:mm t',
-        v: 'dddd, MMMM dd, yyyy hh:mm tt',
-        w: 'ddd, MM/dd',
-        x: 'MM/dd/yyyy hh:mm:ss tt',
-        y: 'MM/dd/yyyy hh:mm tt',
-        z: 'ddd, MMM dd, yyyy hh:mm tt',
-        q: 'ddd MM/dd/yyyy',
-        A: 'M/d/yy',
-        B: 'MMM yyyy',
-        C: 'MMMM yyyy',
-        E: 'MM/dd',
-        G: 'MMMM dd, yyyy',
-        H: 'MMM dd, hh:mm tt',
-        I: 'MM/dd ddd',
-        J: 'MM/dd/yyyy',
-        K: 'MM/dd/yyyy h t',
-      },
-    },
-  },
+  calendars: EN.calendars,
 } satisfies CultureValues;

@@ -1,72 +1,11 @@
 /** Spanish (Spain, International Sort). */
 import type { CultureValues } from '../CultureTable';
-import { SPANISH } from './names';
+import { ES } from './es';
 
+// The values of Spanish as they stand, under this culture's own names.
 export const ES_ES = {
+  ...ES,
   name: 'es-ES',
   englishName: 'Spanish (Spain, International Sort)',
   nativeName: 'español (España, alfabetización internacional)',
-  language: 'es',
-  numberFormat: {
-    ',': '.',
-    '.': ',',
-    NaN: SPANISH.NaN,
-    negativeInfinity: SPANISH.negativeInfinity,
-    positiveInfinity: SPANISH.positiveInfinity,
-    percent: {
-      ',': '.',
-      '.': ',',
-    },
-    currency: {
-      pattern: ['-n $', 'n $'],
-      ',': '.',
-      '.': ',',
-      symbol: '€',
-    },
-  },
-  calendars: {
-    standard: {
-      firstDay: 1,
-      days: SPANISH.days,
-      months: SPANISH.months,
-      AM: null,
-      PM: null,
-      eras: [{ name: 'd.C.', start: null, offset: 0 }],
-      patterns: {
-        d: 'dd/MM/yyyy',
-        D: "dddd, dd' de 'MMMM' de 'yyyy",
-        t: 'H:mm',
-        T: 'H:mm:ss',
-        f: "dddd, dd' de 'MMMM' de 'yyyy H:mm",
-        F: "dddd, dd' de 'MMMM' de 'yyyy H:mm:ss",
-        M: 'dd MMMM',
-        Y: "MMMM' de 'yyyy",
-        a: "ddd, dd' de 'MMM' de 'yyyy",
-        b: 'dd MMM',
-        e: 'HH:mm',
-        g: 'H:mm',
-        h: 'HH',
-        j: 'HH',
-        k: 'ddd, dd/MM H:mm',
-        l: 'HH:mm:ss',
-        m: 'HH:mm',
-        s: 'H:mm',
-        v: "dddd, dd' de 'MMMM' de 'yyyy HH:mm",
-        w: 'ddd, dd/MM',
-        x: 'dd/MM/yyyy HH:mm:ss',
-        y: 'dd/MM/yyyy HH:mm',
-        z: "ddd, dd' de 'MMM' de 'yyyy HH:mm",
-        q: 'ddd dd/MM/yyyy',
-        A: 'dd/MM/yy',
-        B: "MMM' de 'yyyy",
-        C: "MMMM' de 'yyyy",
-        E: 'dd/MM',
-        G: "dd' de 'MMMM' de 'yyyy",
-        H: 'dd MMM, HH:mm',
-        I: 'dd/MM ddd',
-        J: 'dd/MM/yyyy',
-        K: 'dd/MM/yyyy HH',
-      },
-    },
-  },
 } satisfies CultureValues;

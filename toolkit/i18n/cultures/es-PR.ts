@@ -1,6 +1,7 @@
 /** Spanish (Puerto Rico). */
 import type { CultureValues } from '../CultureTable';
 import { SPANISH } from './names';
+import { ES_MX } from './es-MX';
 
 export const ES_PR = {
   name: 'es-PR',
@@ -16,48 +17,5 @@ export const ES_PR = {
       groupSizes: [3, 0],
     },
   },
-  calendars: {
-    standard: {
-      days: SPANISH.days,
-      months: SPANISH.months,
-      AM: ['a.m.', 'a.m.', 'A.M.'],
-      PM: ['p.m.', 'p.m.', 'P.M.'],
-      eras: [{ name: 'd.C.', start: null, offset: 0 }],
-      patterns: {
-        d: 'dd/MM/yyyy',
-        D: "dddd, dd' de 'MMMM' de 'yyyy",
-        t: 'hh:mm tt',
-        T: 'hh:mm:ss tt',
-        f: "dddd, dd' de 'MMMM' de 'yyyy hh:mm tt",
-        F: "dddd, dd' de 'MMMM' de 'yyyy hh:mm:ss tt",
-        M: 'dd MMMM',
-        Y: "MMMM' de 'yyyy",
-        a: "ddd, dd' de 'MMM' de 'yyyy",
-        b: 'dd MMM',
-        e: 'HH:mm',
-        g: 'H:mm',
-        h: 'h t',
-        j: 'h tt',
-        k: 'ddd, dd/MM h:mm t',
-        l: 'hh:mm:ss tt',
-        m: 'hh:mm tt',
-        s: 'h:mm t',
-        v: "dddd, dd' de 'MMMM' de 'yyyy hh:mm tt",
-        w: 'ddd, dd/MM',
-        x: 'dd/MM/yyyy hh:mm:ss tt',
-        y: 'dd/MM/yyyy hh:mm tt',
-        z: "ddd, dd' de 'MMM' de 'yyyy hh:mm tt",
-        q: 'ddd dd/MM/yyyy',
-        A: 'dd/MM/yy',
-        B: "MMM' de 'yyyy",
-        C: "MMMM' de 'yyyy",
-        E: 'dd/MM',
-        G: "dd' de 'MMMM' de 'yyyy",
-        H: 'dd MMM, hh:mm tt',
-        I: 'dd/MM ddd',
-        J: 'dd/MM/yyyy',
-        K: 'dd/MM/yyyy h t',
-      },
-    },
-  },
+  calendars: ES_MX.calendars,
 } satisfies CultureValues;

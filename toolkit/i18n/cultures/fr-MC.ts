@@ -1,72 +1,11 @@
 /** French (Monaco). */
 import type { CultureValues } from '../CultureTable';
-import { FRENCH } from './names';
+import { FR } from './fr';
 
+// The values of French as they stand, under this culture's own names.
 export const FR_MC = {
+  ...FR,
   name: 'fr-MC',
   englishName: 'French (Monaco)',
   nativeName: 'français (Monaco)',
-  language: 'fr',
-  numberFormat: {
-    ',': '\u00a0',
-    '.': ',',
-    NaN: FRENCH.NaN,
-    negativeInfinity: FRENCH.negativeInfinity,
-    positiveInfinity: FRENCH.positiveInfinity,
-    percent: {
-      ',': '\u00a0',
-      '.': ',',
-    },
-    currency: {
-      pattern: ['-n $', 'n $'],
-      ',': '\u00a0',
-      '.': ',',
-      symbol: '€',
-    },
-  },
-  calendars: {
-    standard: {
-      firstDay: 1,
-      days: FRENCH.days,
-      months: FRENCH.months,
-      AM: null,
-      PM: null,
-      eras: [{ name: 'ap. J.-C.', start: null, offset: 0 }],
-      patterns: {
-        d: 'dd/MM/yyyy',
-        D: 'dddd d MMMM yyyy',
-        t: 'HH:mm',
-        T: 'HH:mm:ss',
-        f: 'dddd d MMMM yyyy HH:mm',
-        F: 'dddd d MMMM yyyy HH:mm:ss',
-        M: 'd MMMM',
-        Y: 'MMMM yyyy',
-        a: 'ddd d MMM yyyy',
-        b: 'd MMM',
-        e: 'HH:mm',
-        g: 'H:mm',
-        h: 'HH',
-        j: 'HH',
-        k: 'ddd, dd/MM H:mm',
-        l: 'HH:mm:ss',
-        m: 'HH:mm',
-        s: 'H:mm',
-        v: 'dddd d MMMM yyyy HH:mm',
-        w: 'ddd, dd/MM',
-        x: 'dd/MM/yyyy HH:mm:ss',
-        y: 'dd/MM/yyyy HH:mm',
-        z: 'ddd d MMM yyyy HH:mm',
-        q: 'ddd dd/MM/yyyy',
-        A: 'dd/MM/yy',
-        B: 'MMM yyyy',
-        C: 'MMMM yyyy',
-        E: 'dd/MM',
-        G: 'd MMMM yyyy',
-        H: 'd MMM, HH:mm',
-        I: 'dd/MM ddd',
-        J: 'dd/MM/yyyy',
-        K: 'dd/MM/yyyy HH',
-      },
-    },
-  },
 } satisfies CultureValues;

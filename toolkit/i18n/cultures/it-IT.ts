@@ -1,73 +1,11 @@
 /** Italian (Italy). */
 import type { CultureValues } from '../CultureTable';
-import { ITALIAN } from './names';
+import { IT } from './it';
 
+// The values of Italian as they stand, under this culture's own names.
 export const IT_IT = {
+  ...IT,
   name: 'it-IT',
   englishName: 'Italian (Italy)',
   nativeName: 'italiano (Italia)',
-  language: 'it',
-  numberFormat: {
-    ',': '.',
-    '.': ',',
-    NaN: ITALIAN.NaN,
-    negativeInfinity: ITALIAN.negativeInfinity,
-    positiveInfinity: ITALIAN.positiveInfinity,
-    percent: {
-      pattern: ['-n%', 'n%'],
-      ',': '.',
-      '.': ',',
-    },
-    currency: {
-      pattern: ['-$ n', '$ n'],
-      ',': '.',
-      '.': ',',
-      symbol: '€',
-    },
-  },
-  calendars: {
-    standard: {
-      firstDay: 1,
-      days: ITALIAN.days,
-      months: ITALIAN.months,
-      AM: null,
-      PM: null,
-      eras: [{ name: 'd.C.', start: null, offset: 0 }],
-      patterns: {
-        d: 'dd/MM/yyyy',
-        D: 'dddd d MMMM yyyy',
-        t: 'HH:mm',
-        T: 'HH:mm:ss',
-        f: 'dddd d MMMM yyyy HH:mm',
-        F: 'dddd d MMMM yyyy HH:mm:ss',
-        M: 'dd MMMM',
-        Y: 'MMMM yyyy',
-        a: 'ddd d MMM yyyy',
-        b: 'dd MMM',
-        e: 'HH:mm',
-        g: 'H:mm',
-        h: 'HH',
-        j: 'HH',
-        k: 'ddd, dd/MM H:mm',
-        l: 'HH:mm:ss',
-        m: 'HH:mm',
-        s: 'H:mm',
-        v: 'dddd d MMMM yyyy HH:mm',
-        w: 'ddd, dd/MM',
-        x: 'dd/MM/yyyy HH:mm:ss',
-        y: 'dd/MM/yyyy HH:mm',
-        z: 'ddd d MMM yyyy HH:mm',
-        q: 'ddd dd/MM/yyyy',
-        A: 'dd/MM/yy',
-        B: 'MMM yyyy',
-        C: 'MMMM yyyy',
-        E: 'dd/MM',
-        G: 'd MMMM yyyy',
-        H: 'dd MMM, HH:mm',
-        I: 'dd/MM ddd',
-        J: 'dd/MM/yyyy',
-        K: 'dd/MM/yyyy HH',
-      },
-    },
-  },
 } satisfies CultureValues;

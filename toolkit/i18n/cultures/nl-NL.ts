@@ -1,72 +1,11 @@
 /** Dutch (Netherlands). */
 import type { CultureValues } from '../CultureTable';
-import { DUTCH } from './names';
+import { NL } from './nl';
 
+// The values of Dutch as they stand, under this culture's own names.
 export const NL_NL = {
+  ...NL,
   name: 'nl-NL',
   englishName: 'Dutch (Netherlands)',
   nativeName: 'Nederlands (Nederland)',
-  language: 'nl',
-  numberFormat: {
-    ',': '.',
-    '.': ',',
-    NaN: DUTCH.NaN,
-    negativeInfinity: DUTCH.negativeInfinity,
-    positiveInfinity: DUTCH.positiveInfinity,
-    percent: {
-      ',': '.',
-      '.': ',',
-    },
-    currency: {
-      pattern: ['$ -n', '$ n'],
-      ',': '.',
-      '.': ',',
-      symbol: '€',
-    },
-  },
-  calendars: {
-    standard: {
-      '/': '-',
-      firstDay: 1,
-      days: DUTCH.days,
-      months: DUTCH.months,
-      AM: null,
-      PM: null,
-      patterns: {
-        d: 'd-M-yyyy',
-        D: 'dddd d MMMM yyyy',
-        t: 'H:mm',
-        T: 'H:mm:ss',
-        f: 'dddd d MMMM yyyy H:mm',
-        F: 'dddd d MMMM yyyy H:mm:ss',
-        M: 'dd MMMM',
-        Y: 'MMMM yyyy',
-        a: 'ddd d MMM yyyy',
-        b: 'dd MMM',
-        e: 'HH:mm',
-        g: 'H:mm',
-        h: 'HH',
-        j: 'HH',
-        k: 'ddd, dd-MM H:mm',
-        l: 'HH:mm:ss',
-        m: 'HH:mm',
-        s: 'H:mm',
-        v: 'dddd d MMMM yyyy HH:mm',
-        w: 'ddd, dd-MM',
-        x: 'dd-MM-yyyy HH:mm:ss',
-        y: 'dd-MM-yyyy HH:mm',
-        z: 'ddd d MMM yyyy HH:mm',
-        q: 'ddd dd-MM-yyyy',
-        A: 'd-M-yy',
-        B: 'MMM yyyy',
-        C: 'MMMM yyyy',
-        E: 'dd-MM',
-        G: 'd MMMM yyyy',
-        H: 'dd MMM, HH:mm',
-        I: 'dd-MM ddd',
-        J: 'dd-MM-yyyy',
-        K: 'dd-MM-yyyy HH',
-      },
-    },
-  },
 } satisfies CultureValues;

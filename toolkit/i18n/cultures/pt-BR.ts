@@ -1,72 +1,11 @@
 /** Portuguese (Brazil). */
 import type { CultureValues } from '../CultureTable';
-import { PORTUGUESE } from './names';
+import { PT } from './pt';
 
+// The values of Portuguese as they stand, under this culture's own names.
 export const PT_BR = {
+  ...PT,
   name: 'pt-BR',
   englishName: 'Portuguese (Brazil)',
   nativeName: 'português (Brasil)',
-  language: 'pt',
-  numberFormat: {
-    ',': '.',
-    '.': ',',
-    NaN: PORTUGUESE.NaN,
-    negativeInfinity: PORTUGUESE.negativeInfinity,
-    positiveInfinity: PORTUGUESE.positiveInfinity,
-    percent: {
-      pattern: ['-n%', 'n%'],
-      ',': '.',
-      '.': ',',
-    },
-    currency: {
-      pattern: ['-$ n', '$ n'],
-      ',': '.',
-      '.': ',',
-      symbol: 'R$',
-    },
-  },
-  calendars: {
-    standard: {
-      days: PORTUGUESE.days,
-      months: PORTUGUESE.months,
-      AM: null,
-      PM: null,
-      eras: [{ name: 'd.C.', start: null, offset: 0 }],
-      patterns: {
-        d: 'dd/MM/yyyy',
-        D: "dddd, d' de 'MMMM' de 'yyyy",
-        t: 'HH:mm',
-        T: 'HH:mm:ss',
-        f: "dddd, d' de 'MMMM' de 'yyyy HH:mm",
-        F: "dddd, d' de 'MMMM' de 'yyyy HH:mm:ss",
-        M: "dd' de 'MMMM",
-        Y: "MMMM' de 'yyyy",
-        a: "ddd, d' de 'MMM' de 'yyyy",
-        b: "dd' de 'MMM",
-        e: 'HH:mm',
-        g: 'H:mm',
-        h: 'HH',
-        j: 'HH',
-        k: 'ddd, dd/MM H:mm',
-        l: 'HH:mm:ss',
-        m: 'HH:mm',
-        s: 'H:mm',
-        v: "dddd, d' de 'MMMM' de 'yyyy HH:mm",
-        w: 'ddd, dd/MM',
-        x: 'dd/MM/yyyy HH:mm:ss',
-        y: 'dd/MM/yyyy HH:mm',
-        z: "ddd, d' de 'MMM' de 'yyyy HH:mm",
-        q: 'ddd dd/MM/yyyy',
-        A: 'dd/MM/yy',
-        B: "MMM' de 'yyyy",
-        C: "MMMM' de 'yyyy",
-        E: 'dd/MM',
-        G: "d' de 'MMMM' de 'yyyy",
-        H: "dd' de 'MMM, HH:mm",
-        I: 'dd/MM ddd',
-        J: 'dd/MM/yyyy',
-        K: 'dd/MM/yyyy HH',
-      },
-    },
-  },
 } satisfies CultureValues;

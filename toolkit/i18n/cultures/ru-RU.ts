@@ -1,73 +1,11 @@
 /** Russian (Russia). */
 import type { CultureValues } from '../CultureTable';
-import { RUSSIAN } from './names';
+import { RU } from './ru';
 
+// The values of Russian as they stand, under this culture's own names.
 export const RU_RU = {
+  ...RU,
   name: 'ru-RU',
   englishName: 'Russian (Russia)',
   nativeName: 'русский (Россия)',
-  language: 'ru',
-  numberFormat: {
-    ',': '\u00a0',
-    '.': ',',
-    NaN: RUSSIAN.NaN,
-    negativeInfinity: RUSSIAN.negativeInfinity,
-    positiveInfinity: RUSSIAN.positiveInfinity,
-    percent: {
-      pattern: ['-n%', 'n%'],
-      ',': '\u00a0',
-      '.': ',',
-    },
-    currency: {
-      pattern: ['-n$', 'n$'],
-      ',': '\u00a0',
-      '.': ',',
-      symbol: 'р.',
-    },
-  },
-  calendars: {
-    standard: {
-      '/': '.',
-      firstDay: 1,
-      days: RUSSIAN.days,
-      months: RUSSIAN.months,
-      monthsGenitive: RUSSIAN.monthsGenitive,
-      AM: null,
-      PM: null,
-      patterns: {
-        d: 'dd.MM.yyyy',
-        D: "d MMMM yyyy 'г.'",
-        t: 'H:mm',
-        T: 'H:mm:ss',
-        f: "d MMMM yyyy 'г.' H:mm",
-        F: "d MMMM yyyy 'г.' H:mm:ss",
-        Y: 'MMMM yyyy',
-        a: "d MMM yyyy 'г.'",
-        b: 'MMM dd',
-        e: 'HH:mm',
-        g: 'H:mm',
-        h: 'HH',
-        j: 'HH',
-        k: 'ddd, dd.MM H:mm',
-        l: 'HH:mm:ss',
-        m: 'HH:mm',
-        s: 'H:mm',
-        v: "d MMMM yyyy 'г.' HH:mm",
-        w: 'ddd, dd.MM',
-        x: 'dd.MM.yyyy HH:mm:ss',
-        y: 'dd.MM.yyyy HH:mm',
-        z: "d MMM yyyy 'г.' HH:mm",
-        q: 'ddd dd.MM.yyyy',
-        A: 'dd.MM.yy',
-        B: 'MMM yyyy',
-        C: 'MMMM yyyy',
-        E: 'dd.MM',
-        G: "d MMMM yyyy 'г.'",
-        H: 'MMM dd, HH:mm',
-        I: 'dd.MM ddd',
-        J: 'dd.MM.yyyy',
-        K: 'dd.MM.yyyy HH',
-      },
-    },
-  },
 } satisfies CultureValues;

@@ -1,65 +1,11 @@
 /** Chinese (Traditional) Legacy. */
 import type { CultureValues } from '../CultureTable';
-import { CHINESE_TRADITIONAL } from './names';
+import { ZH_HK } from './zh-HK';
 
+// The values of Chinese (Traditional, Hong Kong S.A.R.) as they stand, under this culture's own names.
 export const ZH_CHT = {
+  ...ZH_HK,
   name: 'zh-CHT',
   englishName: 'Chinese (Traditional) Legacy',
   nativeName: '中文 (繁體) 舊版',
-  language: 'zh-CHT',
-  numberFormat: {
-    NaN: CHINESE_TRADITIONAL.NaN,
-    negativeInfinity: CHINESE_TRADITIONAL.negativeInfinity,
-    positiveInfinity: CHINESE_TRADITIONAL.positiveInfinity,
-    percent: {
-      pattern: ['-n%', 'n%'],
-    },
-    currency: {
-      symbol: 'HK$',
-    },
-  },
-  calendars: {
-    standard: {
-      days: CHINESE_TRADITIONAL.days,
-      months: CHINESE_TRADITIONAL.months,
-      AM: ['上午', '上午', '上午'],
-      PM: ['下午', '下午', '下午'],
-      eras: [{ name: '公元', start: null, offset: 0 }],
-      patterns: {
-        d: 'd/M/yyyy',
-        D: "yyyy'年'M'月'd'日'",
-        t: 'H:mm',
-        T: 'H:mm:ss',
-        f: "yyyy'年'M'月'd'日' H:mm",
-        F: "yyyy'年'M'月'd'日' H:mm:ss",
-        M: "M'月'd'日'",
-        Y: "yyyy'年'M'月'",
-        a: "yyyy'年'M'月'd'日'",
-        b: "M'月'd'日'",
-        e: 'HH:mm',
-        g: 'H:mm',
-        h: 'HH',
-        j: 'HH',
-        k: 'ddd, dd/MM H:mm',
-        l: 'HH:mm:ss',
-        m: 'HH:mm',
-        s: 'H:mm',
-        v: "yyyy'年'M'月'd'日' HH:mm",
-        w: 'ddd, dd/MM',
-        x: 'dd/MM/yyyy HH:mm:ss',
-        y: 'dd/MM/yyyy HH:mm',
-        z: "yyyy'年'M'月'd'日' HH:mm",
-        q: 'ddd dd/MM/yyyy',
-        A: 'd/M/yy',
-        B: "yyyy'年'M'月'",
-        C: "yyyy'年'M'月'",
-        E: 'dd/MM',
-        G: "yyyy'年'M'月'd'日'",
-        H: "M'月'd'日', HH:mm",
-        I: 'dd/MM ddd',
-        J: 'dd/MM/yyyy',
-        K: 'dd/MM/yyyy HH',
-      },
-    },
-  },
 } satisfies CultureValues;

@@ -1,6 +1,7 @@
 /** Chinese. */
 import type { CultureValues } from '../CultureTable';
 import { CHINESE_SIMPLIFIED } from './names';
+import { ZH_HANS } from './zh-Hans';
 
 export const ZH = {
   name: 'zh',
@@ -19,48 +20,5 @@ export const ZH = {
       symbol: '¥',
     },
   },
-  calendars: {
-    standard: {
-      days: CHINESE_SIMPLIFIED.days,
-      months: CHINESE_SIMPLIFIED.months,
-      AM: ['上午', '上午', '上午'],
-      PM: ['下午', '下午', '下午'],
-      eras: [{ name: '公元', start: null, offset: 0 }],
-      patterns: {
-        d: 'yyyy/M/d',
-        D: "yyyy'年'M'月'd'日'",
-        t: 'H:mm',
-        T: 'H:mm:ss',
-        f: "yyyy'年'M'月'd'日' H:mm",
-        F: "yyyy'年'M'月'd'日' H:mm:ss",
-        M: "M'月'd'日'",
-        Y: "yyyy'年'M'月'",
-        a: "yyyy'年'M'月'd'日'",
-        b: "M'月'd'日'",
-        e: 'HH:mm',
-        g: 'H:mm',
-        h: 'HH',
-        j: 'HH',
-        k: 'ddd, MM/dd H:mm',
-        l: 'HH:mm:ss',
-        m: 'HH:mm',
-        s: 'H:mm',
-        v: "yyyy'年'M'月'd'日' HH:mm",
-        w: 'ddd, MM/dd',
-        x: 'yyyy/MM/dd HH:mm:ss',
-        y: 'yyyy/MM/dd HH:mm',
-        z: "yyyy'年'M'月'd'日' HH:mm",
-        q: 'ddd yyyy/MM/dd',
-        A: 'yy/M/d',
-        B: "yyyy'年'M'月'",
-        C: "yyyy'年'M'月'",
-        E: 'MM/dd',
-        G: "yyyy'年'M'月'd'日'",
-        H: "M'月'd'日', HH:mm",
-        I: 'MM/dd ddd',
-        J: 'yyyy/MM/dd',
-        K: 'yyyy/MM/dd HH',
-      },
-    },
-  },
+  calendars: ZH_HANS.calendars,
 } satisfies CultureValues;

@@ -15,7 +15,8 @@ import { PlainRecord } from '../../../../framework/ui/ListStore';
 import { Platform } from '../../../../framework/ui/Platform';
 import { LoadListStore } from '../../../../app/store/LoadListStore';
 import { LocalStorageUtil } from '../../../../app/util/LocalStorageUtil';
-import type { DriverAssignmentDetailViewController } from '../../../../app/controller/driver/DriverAssignmentDetailViewController';
+import { DriverAssignmentDetailViewController } from '../../../../app/controller/driver/DriverAssignmentDetailViewController';
+import { getViewport } from '../../../../framework/ui/Viewport';
 import type { DriverAssignmentDetailView } from '../../../../app/view/driver/DriverAssignmentDetailView';
 import '../../../../app/view/driver/DriverAssignmentDetailView';
 import { freshCache, loadEnglishPack } from '../../helpers';
@@ -107,6 +108,7 @@ afterEach(() => {
   document.body.innerHTML = '';
   Platform.reset();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe('opening an assignment', () => {
@@ -392,5 +394,32 @@ describe('the refresh family', () => {
       expect.arrayContaining(['loadList', 'initAutoGeoUpdatesOnEnabled']),
     );
     popup.destroy();
+  });
+});
+
+describe('the buffered handlers', () => {
+  it('run once after a burst: widths 50 ms after Stops, 200 ms after Docks or a turn, the plus rule 500 ms or 50 ms', () => {
+    const proto = DriverAssignmentDetailViewController.prototype;
+    const plus = vi.spyOn(proto, 'addCreateDockCommitmentPlusImage');
+    const widths = vi.spyOn(proto, 'setDockCommitmentListPageWidthTitle');
+    vi.useFakeTimers();
+    const s = screen('tablet');
+    vi.runAllTimers();
+    plus.mockClear();
+    widths.mockClear();
+    s.view.showTabCard('driver-dock-view');
+    s.view.showTabCard('driver-stop-container');
+    s.view.showTabCard('driver-dock-view');
+    vi.advanceTimersByTime(50);
+    expect([widths.mock.calls.length, plus.mock.calls.length]).toEqual([1, 0]);
+    vi.advanceTimersByTime(150);
+    expect([widths.mock.calls.length, plus.mock.calls.length]).toEqual([2, 0]);
+    vi.advanceTimersByTime(300);
+    expect([widths.mock.calls.length, plus.mock.calls.length]).toEqual([2, 1]);
+    for (let i = 0; i < 3; i += 1) getViewport().fireEvent('orientationchange', getViewport(), 'portrait');
+    vi.advanceTimersByTime(50);
+    expect([widths.mock.calls.length, plus.mock.calls.length]).toEqual([2, 2]);
+    vi.advanceTimersByTime(150);
+    expect([widths.mock.calls.length, plus.mock.calls.length]).toEqual([3, 2]);
   });
 });

@@ -43,7 +43,8 @@ export class DetailView extends Container {
             xtype: 'container',
             reference: 'loadDetailCard',
             layout: { type: 'vbox', align: 'stretch' },
-            style: { marginTop: phone ? '96px' : '0' },
+            // 96 px from the top of a phone's screen, below its two bars (see the stylesheet)
+            cls: phone ? 'load-detail-card load-detail-card-phone' : 'load-detail-card',
             items: [
               {
                 xtype: 'segmentedbutton',
@@ -58,7 +59,7 @@ export class DetailView extends Container {
         : showCard<Container>(this, 'recently-tracked-card', () => ({
             xtype: 'recentlytrackedview',
             id: 'recently-tracked-detail-view',
-            style: { marginTop: phone ? '86px' : '0' },
+            cls: phone ? 'recently-tracked-card-phone' : null,
           }));
     const other = card === 'loadDetail' ? this.getRecentlyTrackedCard() : this.getLoadDetailCard();
     shown.show();

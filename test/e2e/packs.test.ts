@@ -31,8 +31,15 @@ function contextOf(language: string): { query: string; profile: Record<string, u
       query: 'language=zh-Hant&locale=zh_TW',
       profile: { profileLanguage: 'zh', profileCountry: 'TW' },
     };
-  return { query: `language=${language}`, profile: { profileLanguage: language } };
+  const locale = DEVICE_LOCALES[language];
+  return {
+    query: `language=${language}${locale ? `&locale=${locale}` : ''}`,
+    profile: { profileLanguage: language },
+  };
 }
+
+/** The device locale that goes with a language, where the test gives one. */
+const DEVICE_LOCALES: Record<string, string> = { ja: 'ja_JP', ko: 'ko_KR' };
 
 async function listShown(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('#loadlist .x-list-item').length > 0, null, {

@@ -322,7 +322,7 @@ Nalvor.tessaro.i18n.Messages.setMessages("nalvor.haulvane.errormessages", {
 Nalvor.tessaro.i18n.Messages.setMessages("nalvor.haulvane.signatureCapture", {
 "title" : "서명 받기",
 "tapToSign" : "탭하여 서명",
-"description" : "상자 안에 손가락으로 서명한 후 서명을 저장하여 배송에 첨부하십시오."});
+"description" : "서명란 안에 손가락으로 서명한 후 서명을 저장하여 배송에 첨부하십시오."});
 Nalvor.tessaro.i18n.Messages.setMessages("nalvor.haulvane.driverPersona", {
 "deliveryOptions" : "배송 옵션",
 "confirmStop" : "경유지 확정",

@@ -96,7 +96,9 @@ describe.each(CASES)('$language on a 360 px phone', ({ language, locale, culture
       .poll(() => page.textContent('.driver-activity-main-view'))
       .toContain(texts['nalvor.haulvane.driverPersona.activity']);
     await shot(page, 'driver-activity-panel');
-    await page.click('.x-mask-tappable');
+    await page.evaluate(() =>
+      (window as any).Haulvane.app.getController('EmployeeController').getDriverActivityMainView().hide(),
+    );
     await page.waitForFunction(() => !document.querySelector('.driver-activity-main-view'));
 
     await e2e.fault({ match: 'DriverOfferedLoadsQuery/1.0', status: 500, body: { error: 'down' }, times: 1 });
@@ -114,20 +116,47 @@ describe.each(CASES)('$language on a 360 px phone', ({ language, locale, culture
     });
     await page.click('[data-item-id="activityButton"]');
     await page.waitForSelector('.network-view-error');
-    expect(await page.textContent('.network-view-error')).toContain(
+    expect(await page.textContent('.network-view-error-message')).toContain(
       texts['nalvor.haulvane.driverPersona.noNetwork'],
     );
     await shot(page, 'no-connection');
   });
 
-  it('carrier: the list and a load detail', async () => {
+  it('carrier: the list, a load detail, its schedule and the contact prompt', async () => {
     await settings({ profileLanguage: language });
     const page = await e2e.open(`route=carrier&${device}`, { viewport: PHONE });
     await listShown(page);
     expect(await page.textContent('#load-tendered')).toBe(text('LoadListTabTendered'));
     await shot(page, 'carrier-list');
     await openFirstRow(page);
+    const row = (label: string) =>
+      page.locator('.fieldgroup-list-item-href:visible', { hasText: label }).first();
+    await row(text('labels.Schedule')).waitFor();
     await shot(page, 'carrier-detail');
+    const pushed = async (tap: Promise<void>): Promise<void> => {
+      const before = await stackLength(page);
+      await tap;
+      await page.waitForFunction(
+        (n) => (window as any).Haulvane.app.getController('EmployeeController').getViewStack().length > n,
+        before,
+        { timeout: 15_000 },
+      );
+    };
+    await pushed(row(text('labels.Schedule')).click());
+    await shot(page, 'carrier-schedule');
+    await pushed(page.locator('.fieldgroup-list-item-href:visible').first().click());
+    await row(text('labels.Contact')).waitFor();
+    await row(text('labels.Contact')).click();
+    const prompt = await page.waitForFunction(() =>
+      (window as any).simHost.calls.findLast((c: { service: string }) => c.service === 'InvokeContact'),
+    );
+    const [contact] = ((await prompt.jsonValue()) as { args: Array<Record<string, string>> }).args;
+    expect([contact!.telButtonText, contact!.smsButtonText, contact!.mailtoButtonText]).toEqual([
+      text('Call'),
+      text('SMS'),
+      text('Mail'),
+    ]);
+    await shot(page, 'contact-prompt');
   });
 });
 

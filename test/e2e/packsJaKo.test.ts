@@ -44,6 +44,17 @@ async function openFirstRow(page: Page): Promise<void> {
   );
 }
 
+/** The texts in the activity panel that do not fit their box (shown cut with an ellipsis). */
+const cutTexts = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.driver-activity-main-view *')]
+      .filter(
+        (e) =>
+          e.children.length === 0 && e.textContent && e.offsetParent && e.scrollWidth > e.clientWidth + 1,
+      )
+      .map((e) => e.textContent!),
+  );
+
 /** Waits until a pack's text is what the catalogue gives for a full name. */
 const packRan = (page: Page, name: string, text: string): Promise<unknown> =>
   page.waitForFunction(([n, t]) => (window as any).Nalvor.getMessage(n) === t, [name, text], {
@@ -96,6 +107,20 @@ describe.each(CASES)('$language on a 360 px phone', ({ language, locale, culture
       .poll(() => page.textContent('.driver-activity-main-view'))
       .toContain(texts['nalvor.haulvane.driverPersona.activity']);
     await shot(page, 'driver-activity-panel');
+    // Every group's activities, then the day log: no name is cut on the phone.
+    const groups = page.locator('.driver-activity-groups-container .x-dataview-item');
+    const cut = new Set(await cutTexts(page));
+    for (let i = 0; i < (await groups.count()); i++) {
+      await groups.nth(i).click();
+      await groups.nth(i).locator('.driver-activities-group-name-selected').waitFor();
+      for (const t of await cutTexts(page)) cut.add(t);
+      await shot(page, `driver-activity-group-${i + 1}`);
+    }
+    await page.locator('#driver-activity-navigation-tabs .x-button').nth(1).click();
+    await page.locator('.hos-log-row').first().waitFor();
+    for (const t of await cutTexts(page)) cut.add(t);
+    await shot(page, 'driver-activity-log');
+    expect([...cut]).toEqual([]);
     await page.evaluate(() =>
       (window as any).Haulvane.app.getController('EmployeeController').getDriverActivityMainView().hide(),
     );

@@ -3,6 +3,10 @@
  * tenth page appended (the rebuild walks every page), in headless chromium against the simulator,
  * and the number of DOM nodes per row. The reference is the same rows written into a bare list
  * element in one go; the ratio is the figure.
+ *
+ * Then frame times with 5,000 rows in one answer beside the 15-row page, in the same run: a
+ * key-up of the search filter (from the key to the next frame painted) and a scroll from top to
+ * bottom (the time between frames while the list scrolls). The 15-row page is the reference.
  */
 import { chromium, type Page } from 'playwright-core';
 import { join } from 'node:path';
@@ -136,9 +140,108 @@ try {
   console.log(
     `ratio: ${(f / median(bareFirst)).toFixed(2)} (first page), ${(t / median(bareTenth)).toFixed(2)} (tenth page)`,
   );
+
+  const small = await frameTimes(page15 as Answer, 'the 15-row page');
+  const big = await frameTimes(longAnswer(5000), '5,000 rows in one answer');
+  console.log(
+    `ratio 5,000 rows / 15 rows: key-up ${(big.keyUp / small.keyUp).toFixed(2)}, ` +
+      `scroll frame ${(big.frame / small.frame).toFixed(2)}`,
+  );
 } finally {
   await browser.close();
   await sim.close();
+}
+
+type Answer = { sections: Array<{ items: unknown[] }> };
+
+function longAnswer(count: number): Answer {
+  return {
+    sections: [
+      {
+        items: Array.from({ length: count }, (_, i) => ({
+          values: {
+            text: { Value: `Load ${100000 + i}`, NumberOfStops: 2 },
+            details: { Value: `Columbus, OH to Atlanta, GA\nRef PO-${i}` },
+            'detailTextLabel.color': { Value: 'FF00AA00' },
+          },
+          links: [{ rel: 'list', href: `zub://list?url=LoadOverview/1.0?LoadID%3d${100000 + i}` }],
+        })),
+      },
+    ],
+  };
+}
+
+/** Key-up and scroll frame times of the employee's list showing the given answer. */
+async function frameTimes(answer: Answer, name: string): Promise<{ keyUp: number; frame: number }> {
+  const keyUps: number[] = [];
+  const frames: number[] = [];
+  let worst = 0;
+  let rows = 0;
+  for (let i = 0; i < RUNS; i++) {
+    await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
+    await fetch(`${sim.url}/__sim/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ match: 'EmployeeLoadsQuery', status: 200, body: answer, times: 1 }),
+    });
+    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    const page = await context.newPage();
+    await page.goto(`${sim.url}/?route=employee&hostControls=0`);
+    const count = answer.sections[0]!.items.length;
+    await page.waitForFunction(
+      (n) =>
+        (window as any).Haulvane?.app?.getController('EmployeeController').getMasterListStore().getCount() ===
+        n,
+      count,
+      { timeout: 60_000 },
+    );
+    const run = await page.evaluate(async () => {
+      const frame = (): Promise<number> =>
+        new Promise((r) => requestAnimationFrame(() => r(performance.now())));
+      await frame();
+      await frame();
+      const input = document.querySelector('#search-box input') as HTMLInputElement;
+      // one key: "1" typed into the search field, as a key-up
+      const t0 = performance.now();
+      input.value = '1';
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      input.dispatchEvent(new KeyboardEvent('keyup', { key: '1', bubbles: true }));
+      const painted = await frame();
+      const keyUp = painted - t0;
+      // back to the whole list, then a scroll from top to bottom, a screen's height per frame
+      input.value = '';
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Backspace', bubbles: true }));
+      await frame();
+      const host = (window as any).Haulvane.app
+        .getController('EmployeeController')
+        .getLoadListContainer()
+        .getScrollElement() as HTMLElement;
+      host.scrollTop = 0;
+      await frame();
+      const gaps: number[] = [];
+      let last = await frame();
+      const steps = Math.max(30, Math.ceil((host.scrollHeight - host.clientHeight) / host.clientHeight));
+      for (let s = 0; s < steps; s++) {
+        host.scrollTop += host.clientHeight;
+        const now = await frame();
+        gaps.push(now - last);
+        last = now;
+      }
+      return { keyUp, gaps, drawn: document.querySelectorAll('#loadlist .x-list-item').length };
+    });
+    keyUps.push(run.keyUp);
+    frames.push(median(run.gaps));
+    worst = Math.max(worst, ...run.gaps);
+    rows = Math.max(rows, run.drawn);
+    await context.close();
+  }
+  const keyUp = median(keyUps);
+  const frame = median(frames);
+  console.log(
+    `${name}: key-up to painted ${keyUp.toFixed(2)} ms, scroll frame median ${frame.toFixed(2)} ms ` +
+      `(worst ${worst.toFixed(2)} ms), rows drawn ${rows}, over ${RUNS} runs`,
+  );
+  return { keyUp, frame };
 }
 
 /** Reloads the first page as pull to refresh does, and waits for its rows. */

@@ -1,6 +1,13 @@
 /**
  * Rows drawn from a store through an item template (every value escaped), with single
- * selection and the pressed state. Rows are made once and filled again on each refresh.
+ * selection and the pressed state. Rows are made once and filled again on each refresh; a row
+ * that still shows the same record with the same content is left as it is (an append writes
+ * only the new rows).
+ *
+ * With `virtual` set, only the rows in sight of the element that scrolls the list are drawn, with
+ * `bufferRows` more above and below; the rest of the list is room kept above and below them, so
+ * the scroll bar and every position stay as if all rows were there. Rows are taken to be as high
+ * as the first one drawn (`itemHeight` until one is).
  *
  * Events: `itemtap` (list, index, row element, record, event, what the tap hit: `TapTarget`),
  * `select` (list, record),
@@ -24,11 +31,24 @@ export interface ListConfig {
   pressedCls: string;
   disableSelection: boolean;
   emptyText: string | null;
+  /** Draw only the rows in sight (and a few around them). */
+  virtual: boolean;
+  /** Height of a row (px) until one has been measured; used by `virtual`. */
+  itemHeight: number;
+  /** Rows drawn above and below those in sight; used by `virtual`. */
+  bufferRows: number;
 }
 
 export interface List extends Accessors<Omit<ListConfig, 'store' | 'itemTpl'>> {
   setStore(store: ListStore | string | null): void;
   setItemTpl(tpl: Template | string | string[] | null): void;
+}
+
+/** A drawn row: its element, and the record and markup it shows. */
+interface DrawnRow {
+  element: HTMLElement;
+  record: ListRecord | null;
+  html: string;
 }
 
 export class List extends Container {
@@ -43,19 +63,37 @@ export class List extends Container {
     pressedCls: 'x-item-pressed',
     disableSelection: false,
     emptyText: null as string | null,
+    virtual: false,
+    itemHeight: 44,
+    bufferRows: 6,
   };
 
-  declare private _rows: HTMLElement[];
+  /** The drawn rows, in store order; the first shows the record at `_first`. */
+  declare private _rows: DrawnRow[];
+  declare private _first: number;
   declare private _selection: ListRecord[];
   declare private _emptyElement: HTMLElement | null;
   declare private _storeHandler: Handler;
+  declare private _before: HTMLElement;
+  declare private _after: HTMLElement;
+  declare private _measured: number;
+  /** The element whose scrolling moves the rows, once found, and its listener. */
+  declare private _scrollHost: HTMLElement | null;
+  declare private _onScrollHost: () => void;
 
   protected override buildElement(): void {
     super.buildElement();
     this._rows = [];
+    this._first = 0;
     this._selection = [];
     this._emptyElement = null;
+    this._measured = 0;
+    this._scrollHost = null;
     this._storeHandler = () => this.refresh();
+    this._onScrollHost = () => this._drawRange(false);
+    this._before = createElement('div', 'x-list-room');
+    this._after = createElement('div', 'x-list-room');
+    this.innerElement.append(this._before, this._after);
   }
 
   protected override initialize(): void {
@@ -65,6 +103,8 @@ export class List extends Container {
     for (const type of ['pointerup', 'pointercancel', 'pointerleave']) {
       this._dom.add(this.innerElement, type, () => this._releaseRows());
     }
+    this._dom.add(window, 'resize', () => this._drawRange(false), { passive: true });
+    this.on('painted', () => this._drawRange(false));
     this.refresh();
   }
 
@@ -87,34 +127,122 @@ export class List extends Container {
   }
 
   protected updateItemTpl(): void {
-    if (!this.isConfiguring) this.refresh();
+    if (!this.isConfiguring) this._drawRange(true);
   }
 
   protected updateEmptyText(): void {
     if (!this.isConfiguring) this.refresh();
   }
 
-  /** Draws every row from the store again, reusing the rows already made. */
+  protected updateVirtual(virtual: boolean): void {
+    this.element.classList.toggle('x-list-virtual', !!virtual);
+    if (!this.isConfiguring) this.refresh();
+  }
+
+  /** Draws the rows from the store again, reusing the rows already made. */
   refresh(): void {
     if (this.isDestroyed || !this._rows) return;
     const store = this.getStore();
-    const count = store?.getCount() ?? 0;
-    const tpl = this._config['itemTpl'] as Template | null;
     this._selection = this._selection.filter((r) => store && store.indexOf(r) >= 0);
-    for (let i = 0; i < count; i += 1) {
-      const record = store!.getAt(i)!;
-      let row = this._rows[i];
-      if (!row) {
-        row = createElement('div', 'x-list-item', this.getItemCls());
-        row.appendChild(createElement('div', 'x-list-item-body'));
-        this.innerElement.appendChild(row);
-        this._rows.push(row);
-      }
-      row.dataset['index'] = String(i);
-      (row.firstChild as HTMLElement).innerHTML = tpl ? tpl.apply(record) : '';
-      row.classList.toggle(this.getSelectedCls(), this._selection.includes(record));
+    this._drawRange(false, true);
+  }
+
+  /** Height of one row: the first one drawn, measured once it has a size. */
+  private _rowHeight(): number {
+    if (!this._measured) {
+      const height = this._rows[0]?.element.offsetHeight ?? 0;
+      if (height > 0) this._measured = height;
     }
-    for (const row of this._rows.splice(count)) row.remove();
+    return this._measured || this.getItemHeight() || 44;
+  }
+
+  /** The element that scrolls the rows: the list's own, else the nearest scrolling one around it. */
+  private _findScrollHost(): HTMLElement | null {
+    const own = this.getScrollable()?.getElement() ?? null;
+    if (own) return own;
+    let node = this.element.parentElement;
+    while (node && !node.classList.contains('x-scroller')) node = node.parentElement;
+    return node ?? null;
+  }
+
+  private _watchScrollHost(): HTMLElement | null {
+    const host = this._findScrollHost();
+    if (host !== this._scrollHost) {
+      if (this._scrollHost) this._dom.remove(this._scrollHost, 'scroll', this._onScrollHost);
+      if (host) this._dom.add(host, 'scroll', this._onScrollHost, { passive: true });
+      this._scrollHost = host;
+    }
+    return host;
+  }
+
+  /** The records to draw, [first, end): all of them, or those in sight with their margin. */
+  private _range(count: number): [number, number] {
+    if (!this.getVirtual() || count === 0) return [0, count];
+    const host = this._watchScrollHost();
+    const height = this._rowHeight();
+    const buffer = Math.max(0, this.getBufferRows());
+    // without a layout to measure (a hidden page), a screenful of the window's height is assumed
+    const viewport = host?.clientHeight || window.innerHeight || 800;
+    // how far the top of the rows has scrolled above the top of what is in sight
+    const offset = host
+      ? host.getBoundingClientRect().top - this.innerElement.getBoundingClientRect().top
+      : 0;
+    const first = Math.max(0, Math.floor(offset / height) - buffer);
+    const end = Math.min(count, Math.ceil((offset + viewport) / height) + buffer);
+    return first < end ? [first, end] : [Math.min(first, Math.max(0, count - 1)), count];
+  }
+
+  /**
+   * Draws the records of the current range. Rows keep their place in the pool, so a row shows
+   * the same record after an append and its markup is not written again when it is unchanged.
+   */
+  private _drawRange(force: boolean, always = false): void {
+    if (this.isDestroyed || !this._rows) return;
+    const store = this.getStore();
+    const count = store?.getCount() ?? 0;
+    const [first, end] = this._range(count);
+    if (!force && !always && first === this._first && end - first === this._rows.length) return;
+    const tpl = this._config['itemTpl'] as Template | null;
+    const selectedCls = this.getSelectedCls();
+    const pool = this._rows;
+    const wanted = end - first;
+    // rows that move from one end to the other are taken from there, not made anew
+    if (pool.length && first !== this._first) {
+      const shift = first - this._first;
+      if (shift > 0 && shift < pool.length) pool.push(...pool.splice(0, shift));
+      else if (shift < 0 && -shift < pool.length) pool.unshift(...pool.splice(pool.length + shift, -shift));
+    }
+    for (let i = 0; i < wanted; i += 1) {
+      const index = first + i;
+      const record = store!.getAt(index)!;
+      let row = pool[i];
+      if (!row) {
+        const element = createElement('div', 'x-list-item', this.getItemCls());
+        element.appendChild(createElement('div', 'x-list-item-body'));
+        row = { element, record: null, html: '' };
+        pool.push(row);
+      }
+      const html = tpl ? tpl.apply(record) : '';
+      // a row shows its record afresh, so a look set on its content never passes to another record
+      if (force || record !== row.record || html !== row.html) {
+        (row.element.firstChild as HTMLElement).innerHTML = html;
+        row.html = html;
+      }
+      row.record = record;
+      row.element.dataset['index'] = String(index);
+      row.element.classList.toggle(selectedCls, this._selection.includes(record));
+    }
+    for (const row of pool.splice(wanted)) row.element.remove();
+    // put the rows in order between the two rooms, moving only those out of place
+    let at: ChildNode = this._before;
+    for (const row of pool) {
+      if (at.nextSibling !== row.element) this.innerElement.insertBefore(row.element, at.nextSibling);
+      at = row.element;
+    }
+    this._first = first;
+    const height = this.getVirtual() ? this._rowHeight() : 0;
+    this._before.style.height = `${first * height}px`;
+    this._after.style.height = `${(count - end) * height}px`;
     this._renderEmpty(count === 0);
   }
 
@@ -127,21 +255,31 @@ export class List extends Container {
     } else this._emptyElement?.remove();
   }
 
-  /** The row elements, in store order. */
+  /** The row elements drawn, in store order (with `virtual`, those in sight and around them). */
   getViewItems(): HTMLElement[] {
-    return [...this._rows];
+    return this._rows.map((row) => row.element);
   }
 
+  /** The element of the record at a position, or null while that row is not drawn. */
   getItemAt(index: number): HTMLElement | null {
-    return this._rows[index] ?? null;
+    return this._rows[index - this._first]?.element ?? null;
+  }
+
+  /** Brings the record at a position into sight, drawing its row. */
+  scrollToRecord(index: number): void {
+    const host = this._watchScrollHost();
+    if (!host) return;
+    const top = this.innerElement.getBoundingClientRect().top - host.getBoundingClientRect().top;
+    host.scrollTop += top + index * this._rowHeight();
+    this._drawRange(false);
   }
 
   private _rowOf(target: EventTarget | null): { row: HTMLElement; index: number } | null {
     let node = target as HTMLElement | null;
     while (node && node !== this.innerElement) {
       if (node.classList?.contains('x-list-item')) {
-        const index = this._rows.indexOf(node);
-        return index < 0 ? null : { row: node, index };
+        const drawn = this._rows.findIndex((row) => row.element === node);
+        return drawn < 0 ? null : { row: node, index: this._first + drawn };
       }
       node = node.parentElement;
     }
@@ -164,7 +302,7 @@ export class List extends Container {
 
   private _releaseRows(): void {
     const cls = splitClasses(this.getPressedCls());
-    for (const row of this._rows) row.classList.remove(...cls);
+    for (const row of this._rows) row.element.classList.remove(...cls);
   }
 
   getSelection(): ListRecord[] {
@@ -182,7 +320,7 @@ export class List extends Container {
     if (!record || !store || store.indexOf(record) < 0 || this.isSelected(record)) return;
     for (const previous of [...this._selection]) this.deselect(previous, suppressEvent);
     this._selection = [record];
-    this._rows[store.indexOf(record)]?.classList.add(this.getSelectedCls());
+    this.getItemAt(store.indexOf(record))?.classList.add(this.getSelectedCls());
     if (suppressEvent) return;
     this.fireEvent('select', this, record);
     this.fireEvent('selectionchange', this, this.getSelection());
@@ -193,7 +331,7 @@ export class List extends Container {
     if (i < 0) return;
     this._selection.splice(i, 1);
     const index = this.getStore()?.indexOf(record) ?? -1;
-    if (index >= 0) this._rows[index]?.classList.remove(this.getSelectedCls());
+    if (index >= 0) this.getItemAt(index)?.classList.remove(this.getSelectedCls());
     if (suppressEvent) return;
     this.fireEvent('deselect', this, record);
     this.fireEvent('selectionchange', this, this.getSelection());
@@ -208,6 +346,7 @@ export class List extends Container {
     if (store) for (const event of STORE_DATA_EVENTS) store.un(event, this._storeHandler);
     this._rows = [];
     this._selection = [];
+    this._scrollHost = null;
     super.onDestroy();
   }
 }

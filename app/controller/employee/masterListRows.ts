@@ -61,8 +61,24 @@ const SEARCH_KEYS: Array<[RowKind, string]> = [
   ['searchByLoadId', 'nalvor.haulvane.searchbyloadid'],
 ];
 
+type SpecialTexts = Array<{ kind: RowKind; texts: string[]; contains?: boolean }>;
+
+/**
+ * The texts looked up for the current task: a rebuild of thousands of rows asks once, and a pack
+ * that registers later (always in a task of its own) is read by the next rebuild.
+ */
+let currentTexts: SpecialTexts | null = null;
+
 /** The texts that mark a special row, in the tap's order of tests, as the catalogue has them now. */
-function specialTexts(): Array<{ kind: RowKind; texts: string[]; contains?: boolean }> {
+function specialTexts(): SpecialTexts {
+  if (!currentTexts) {
+    currentTexts = lookUpSpecialTexts();
+    queueMicrotask(() => (currentTexts = null));
+  }
+  return currentTexts;
+}
+
+function lookUpSpecialTexts(): SpecialTexts {
   return [
     {
       kind: 'removeRecentlyTracked',

@@ -42,6 +42,11 @@ export class LoadList extends PullToRefreshContainer {
       scrollable: null,
       selectedCls: Platform.isPhone() ? 'x-item-selected' : 'load-list-item-tapped',
       itemTpl: ROW_TEMPLATE,
+      // thousands of rows stay light: only those in sight are drawn, with two pages' worth
+      // around them so that a fling or a page appended shows rows at once (under 60 in all)
+      virtual: true,
+      itemHeight: ROW_HEIGHT,
+      bufferRows: 24,
     });
   }
 }

@@ -112,6 +112,74 @@ describe('List', () => {
   });
 });
 
+describe('a List that draws only the rows in sight', () => {
+  /** A list of `count` rows of 10 px inside a 30 px high scrolling element, scrolled to `top`. */
+  function setUp(count: number) {
+    const store = new ArrayStore({
+      data: Array.from({ length: count }, (_, i) => ({ id: i, title: `Row ${i}` })),
+    });
+    const host = document.createElement('div');
+    host.className = 'x-scroller';
+    document.body.appendChild(host);
+    Object.defineProperty(host, 'clientHeight', { value: 30 });
+    const list = new List({
+      store,
+      itemTpl: '{title}',
+      scrollable: null,
+      virtual: true,
+      itemHeight: 10,
+      bufferRows: 2,
+    });
+    host.appendChild(list.element);
+    let top = 0;
+    host.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
+    list.innerElement.getBoundingClientRect = () => ({ top: -top }) as DOMRect;
+    const scrollTo = (y: number): void => {
+      top = y;
+      host.dispatchEvent(new Event('scroll'));
+    };
+    list.refresh();
+    return { store, list, scrollTo };
+  }
+
+  it('draws the rows in sight and two around them, and follows the scrolling', () => {
+    const { list, scrollTo } = setUp(100);
+    expect(rows(list)).toEqual(['Row 0', 'Row 1', 'Row 2', 'Row 3', 'Row 4']);
+    scrollTo(500);
+    expect(rows(list)).toEqual(['Row 48', 'Row 49', 'Row 50', 'Row 51', 'Row 52', 'Row 53', 'Row 54']);
+    expect(list.getItemAt(50)!.textContent).toBe('Row 50');
+    expect(list.getItemAt(10)).toBeNull();
+    // the room kept above and below holds the place of the rows not drawn
+    const rooms = [...list.innerElement.querySelectorAll<HTMLElement>('.x-list-room')];
+    expect(rooms.map((r) => r.style.height)).toEqual(['480px', '450px']);
+  });
+
+  it('reports a tap with the position of the record in the store', () => {
+    const { list, scrollTo } = setUp(100);
+    scrollTo(970);
+    const taps: Array<[number, unknown]> = [];
+    list.on('itemtap', (_l: unknown, index: number, _el: unknown, r: { get(n: string): unknown }) =>
+      taps.push([index, r.get('title')]),
+    );
+    list.getItemAt(99)!.click();
+    expect(taps).toEqual([[99, 'Row 99']]);
+    expect(list.isSelected(list.getStore()!.getAt(99)!)).toBe(true);
+  });
+
+  it('writes only the new rows when records are appended', () => {
+    const { store, list } = setUp(2);
+    const drawn = list.getItemAt(0)!.firstElementChild!.innerHTML;
+    const body = list.getItemAt(0)!.firstElementChild!;
+    const child = document.createElement('i');
+    body.appendChild(child);
+    store.add({ id: 2, title: 'Row 2' });
+    expect(rows(list)).toEqual(['Row 0', 'Row 1', 'Row 2']);
+    // the first row was left as it was (what it held is still there)
+    expect(body.contains(child)).toBe(true);
+    expect(drawn).toBe('Row 0');
+  });
+});
+
 describe('NavigationView', () => {
   it('pushes views on top and destroys the views it pops, never the first', () => {
     const nav = new NavigationView({ navigationBar: false, items: [{ itemId: 'root' }] });

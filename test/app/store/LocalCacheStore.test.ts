@@ -130,7 +130,9 @@ describe('bad answers end with the mask hidden, no error and nothing cached', ()
       expect(records).toEqual(emptyPage ? [] : null);
       expect(maskShown(rig.calls)).toBe(false);
       expect(localStorage.length).toBe(0);
-      // The next load of the same store works and, for a cache-first store, is cached then.
+      // The next load of the same store works and, for a cache-first store, is cached then (with
+      // time enough for a busy machine: only the first load was meant to run out of time).
+      store.getProxy().setTimeout(10_000);
       const again = await loaded(store);
       expect(again[2]).toBe(true);
     });

@@ -24,7 +24,12 @@ export interface PageContext {
   demoDate?: string;
   baseUrl?: string;
   defaultSiteId?: string;
+  /** Where the maps script comes from: the simulator's stand-in, so maps draw without a network. */
+  mapsScriptLoaderUrl: string;
 }
+
+/** The simulator's stand-in for the maps provider's script loader, on the page's own server. */
+export const MAPS_STAND_IN_PATH = '/maps/api/js';
 
 const DEFAULTS = {
   route: 'driver',
@@ -68,6 +73,7 @@ export function pageContextFromUrl(href: string): PageContext {
     appCodeWexaUrl: pageFolderUrl(url),
     siteMap: structuredClone(SITE_MAP),
     is24HourFormat: TRUE_TEXTS.has((query.get('is24HourFormat') ?? '').toLowerCase()),
+    mapsScriptLoaderUrl: url.origin + MAPS_STAND_IN_PATH,
   };
   for (const name of ['demoDate', 'baseUrl', 'defaultSiteId'] as const) {
     const value = query.get(name);

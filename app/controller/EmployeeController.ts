@@ -181,8 +181,20 @@ const valueOf = (v: unknown): string | null => {
 };
 
 export class EmployeeController extends MasterDetailController {
-  /** The maps provider's script loader; the key goes on as its "key" query value. */
-  static MAPS_SCRIPT_LOADER_URL = 'maps/api/js';
+  /**
+   * The maps provider's script loader; the key goes on as its "key" query value. A host that
+   * serves a stand-in of its own names it in the page context (`mapsScriptLoaderUrl`).
+   */
+  static MAPS_SCRIPT_LOADER_URL = 'https://maps.googleapis.com/maps/api/js';
+
+  /** The script loader the maps script comes from on this page. */
+  static mapsScriptLoaderUrl(): string {
+    const context = PageContextManager.getLastPageContext() as { mapsScriptLoaderUrl?: unknown } | undefined;
+    const fromHost = context?.mapsScriptLoaderUrl;
+    return typeof fromHost === 'string' && fromHost !== ''
+      ? fromHost
+      : EmployeeController.MAPS_SCRIPT_LOADER_URL;
+  }
 
   static override config: Record<string, unknown> = {
     hosFeatureEnabled: false,
@@ -291,6 +303,8 @@ export class EmployeeController extends MasterDetailController {
       this.setTitle(getMessage(persona.titleKey));
     }
     this.setUpMasterListStore();
+    if (!persona && route !== 'userSettings')
+      console.error(`The page's route "${route}" names no persona: the page stays empty.`);
     // A page opened on another route (the settings) has no persona: no tab, no list.
     if (persona) super.init();
     try {
@@ -502,7 +516,7 @@ export class EmployeeController extends MasterDetailController {
     const script = document.createElement('script');
     script.id = 'googleMaps';
     script.defer = true;
-    script.src = `${EmployeeController.MAPS_SCRIPT_LOADER_URL}?key=${encodeURIComponent(key)}`;
+    script.src = `${EmployeeController.mapsScriptLoaderUrl()}?key=${encodeURIComponent(key)}`;
     document.body.appendChild(script);
   }
 

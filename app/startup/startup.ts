@@ -48,10 +48,23 @@ export function replaceClientModeInUrls(names: string[], clientMode: string): st
   return names.map((name) => name.replace('{client-mode}', clientMode));
 }
 
+/**
+ * A code is supported when it is an entry of the list, or the language part of one ("zh" of
+ * "zh-Hans"), without regard to case. A piece of an entry that names no language ("ha" or "s" of
+ * "zh-Hans") is not.
+ */
 export function isSupportedLanguage(supported: string[] | undefined | null, code: string): boolean {
   if (!supported || !code) return false;
+  return entryFor(code, supported) !== undefined;
+}
+
+/** The entry a code names: the one equal to it, else the first whose language part it is. */
+function entryFor(code: string, supported: string[]): string | undefined {
   const wanted = code.toLowerCase();
-  return supported.some((entry) => entry.toLowerCase().includes(wanted));
+  return (
+    supported.find((entry) => entry.toLowerCase() === wanted) ??
+    supported.find((entry) => entry.toLowerCase().split('-')[0] === wanted)
+  );
 }
 
 /** The language code used for packs: the Chinese script by locale, then one cut of a region part. */
@@ -68,15 +81,10 @@ export function fixLanguageCode(language: string, locale: string, tessaro: Confi
 
 /**
  * A supported code is spelled as the pack folder that holds it: the entry equal to it without
- * regard to case, else the first entry that contains it ("zh" and "zh-hans" give "zh-Hans").
+ * regard to case, else the first entry whose language it is ("zh" and "zh-hans" give "zh-Hans").
  */
 function packFolderOf(code: string, supported: string[]): string {
-  const wanted = code.toLowerCase();
-  return (
-    supported.find((entry) => entry.toLowerCase() === wanted) ??
-    supported.find((entry) => entry.toLowerCase().includes(wanted)) ??
-    code
-  );
+  return entryFor(code, supported) ?? code;
 }
 
 export function chooseLanguage(

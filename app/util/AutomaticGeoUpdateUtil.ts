@@ -78,6 +78,23 @@ interface PendingStart {
  */
 let endpointPassword: string | null = null;
 
+/** Positions held at most for an endpoint the reports refuse: the oldest go first. */
+export const MAX_HELD_FOR_REFUSED_ENDPOINT = 500;
+
+/** An endpoint as the log may show it: without the user name and password a URL can carry. */
+export function endpointForLog(endpoint: string | null | undefined): string {
+  try {
+    const url = new URL(endpoint ?? '');
+    url.username = '';
+    url.password = '';
+    return url.href;
+  } catch {
+    // not a URL: whatever stands before an "@" may be credentials
+    const text = String(endpoint ?? '');
+    return text.slice(text.lastIndexOf('@') + 1);
+  }
+}
+
 const isLoopback = (host: string): boolean =>
   host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 
@@ -301,6 +318,8 @@ class AutomaticGeoUpdateUtilImpl extends Base {
   private _startReports(assignment: Assignment, freshParams: boolean): void {
     const { id, carrierCode, entity } = assignment;
     this._running = true;
+    // a refused endpoint is said once in each run of the reports
+    this._refusedEndpointLogged = false;
     backgroundMode()?.enable();
     this.runAutoGeoTimer(id, carrierCode, entity, this);
     if (this._hasExternalEndpoint()) this.runAutoFetchGeoLocationTimer(id, carrierCode, entity, this);
@@ -403,6 +422,11 @@ class AutomaticGeoUpdateUtilImpl extends Base {
     if (!point) return;
     this._locationFailureShown = false;
     this.locationDetails.push(point);
+    // nothing goes to a refused endpoint: keep the newest positions only, not a whole shift's
+    if (this._hasExternalEndpoint() && !this._endpointAllowed()) {
+      const over = this.locationDetails.length - MAX_HELD_FOR_REFUSED_ENDPOINT;
+      if (over > 0) this.locationDetails.splice(0, over);
+    }
     // A position that arrives after the reports stopped waits for the next run.
     if (!this._hasExternalEndpoint() && run === this._run) {
       this.updateLocationDetailsToInternalServer(id, carrierCode, entity, this);
@@ -544,7 +568,10 @@ class AutomaticGeoUpdateUtilImpl extends Base {
       url !== null && (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname)));
     if (!allowed && !this._refusedEndpointLogged) {
       this._refusedEndpointLogged = true;
-      console.warn('Position reports held back: the location service endpoint is neither https nor local.');
+      console.warn(
+        `Position reports held back: the location service endpoint ${endpointForLog(this.serverURL)} ` +
+          'is neither https nor on this device.',
+      );
     }
     return allowed;
   }

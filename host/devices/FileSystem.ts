@@ -91,8 +91,8 @@ export function directoriesFor(platform: string): DeviceDirectories {
   };
 }
 
-/** Characters no file name on the device may hold. */
-const FORBIDDEN = /[\\/:*?"<>|]/;
+/** Characters no file name on the device may hold: the separators of its folders. */
+const FORBIDDEN = /[\\/]/;
 const isControl = (c: string): boolean => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f;
 
 /** Why a name cannot name a file, or null when it can. */

@@ -57,7 +57,12 @@ describe('the persona start', () => {
       const el = document.getElementById('googleMaps') as HTMLScriptElement | null;
       return { src: el?.getAttribute('src'), defer: el?.defer, parent: el?.parentElement?.tagName };
     });
-    expect(maps).toEqual({ src: 'maps/api/js?key=sim-maps-key-7f3a', defer: true, parent: 'BODY' });
+    // the simulated host hands over its stand-in of the maps provider's script loader
+    expect(maps).toEqual({
+      src: `${e2e.sim.url}/maps/api/js?key=sim-maps-key-7f3a`,
+      defer: true,
+      parent: 'BODY',
+    });
     expect(await page.evaluate(() => document.querySelectorAll('#googleMaps').length)).toBe(1);
 
     const host = await calls(page);
@@ -133,6 +138,21 @@ describe('the persona start', () => {
       (window as any).simHost.nativeLog.map((e: { texts: string[] }) => e.texts.join(' ')),
     );
     expect(log.some((t: string) => t.includes('no message pack for the profile language "../x"'))).toBe(true);
+  });
+
+  it('logs one error naming a route that names no persona, and leaves the page empty', async () => {
+    const page = await e2e.open('route=dispatcher');
+    await page.waitForFunction(() => !!(window as any).Haulvane?.app);
+    const errors = await page.evaluate(() =>
+      (window as any).simHost.nativeLog
+        .filter((e: { level: string }) => e.level === 'error')
+        .map((e: { texts: string[] }) => e.texts.join(' ')),
+    );
+    expect(errors.filter((t: string) => t.includes('"dispatcher"'))).toEqual([
+      'The page\'s route "dispatcher" names no persona: the page stays empty.',
+    ]);
+    expect((await e2e.requests()).filter((r) => r.path.includes('LoadsQuery'))).toEqual([]);
+    expect(await page.locator('#loadlist').count()).toBe(0);
   });
 
   it('loads the list in the start-up language when the profile cannot be read', async () => {

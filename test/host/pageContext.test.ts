@@ -13,6 +13,7 @@ describe('pageContextFromUrl', () => {
       appCodeWexaUrl: 'http://127.0.0.1:8080',
       siteMap: SITE_MAP,
       is24HourFormat: false,
+      mapsScriptLoaderUrl: 'http://127.0.0.1:8080/maps/api/js',
     });
   });
 

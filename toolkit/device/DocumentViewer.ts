@@ -30,8 +30,8 @@ export const ENCODING_ERR = 5;
 
 const PERSISTENT = 1;
 
-/** Characters no file name on the device may hold. */
-const FORBIDDEN = /[\\/:*?"<>|]/;
+/** Characters that would take a name out of the app's folder. */
+const FORBIDDEN = /[\\/]/;
 const isControl = (c: string): boolean => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f;
 
 /** Why a name cannot name a file on the device, or null when it can. */

@@ -37,6 +37,12 @@ function fileSystem(outcome: Outcome): ReturnType<typeof vi.fn> {
 
 afterEach(() => vi.unstubAllGlobals());
 
+describe('the maps script loader', () => {
+  it("is the maps provider's own unless the host names a stand-in", () => {
+    expect(EmployeeController.mapsScriptLoaderUrl()).toBe('https://maps.googleapis.com/maps/api/js');
+  });
+});
+
 describe('deleting the documents a screen saved', () => {
   it.each([
     ['removed', 'File removed successfully'],

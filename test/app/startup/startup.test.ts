@@ -73,6 +73,38 @@ describe('language choice', () => {
     expect(errors[0]).toContain('The supported languages for the App are: \n');
   });
 
+  it.each([
+    // code, supported
+    ['zh', true],
+    ['zh-hans', true],
+    ['ZH-HANT', true],
+    ['EN', true],
+    ['ha', false],
+    ['an', false],
+    ['s', false],
+    ['h', false],
+    ['fil', false],
+    ['', false],
+  ])('takes %j as supported: %s (an entry, or the language of one)', (code, supported) => {
+    expect(isSupportedLanguage(['en', 'zh-Hans', 'zh-Hant'], code)).toBe(supported);
+  });
+
+  it.each([
+    ['ha', 'ha_NG'],
+    ['an', 'es_ES'],
+  ])('gives English for %s, a piece of a Chinese entry, and says so', (language, locale) => {
+    expect(chooseLanguage(context({ language, locale }), tessaro, app)).toBe('en');
+    expect(errors[0]).toMatch(new RegExp(`^Language is not supported: ${language}\n`));
+  });
+
+  it.each([
+    ['zh-hans', 'en_US', 'zh-Hans'],
+    ['ZH-HANT', 'en_US', 'zh-Hant'],
+  ])('spells %s as its pack folder: %s gives %s', (language, locale, folder) => {
+    expect(chooseLanguage(context({ language, locale }), tessaro, app)).toBe(folder);
+    expect(errors).toEqual([]);
+  });
+
   it('cuts only once and only codes the toolkit list does not hold', () => {
     expect(fixLanguageCode('zh-hans-TW', 'en_US', tessaro)).toBe('zh-hans');
     expect(fixLanguageCode('zh-Hant', 'en_US', tessaro)).toBe('zh-Hant');

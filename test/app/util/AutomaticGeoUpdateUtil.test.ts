@@ -5,6 +5,7 @@ import {
   AutomaticGeoUpdateUtil,
   autoGeoPreferenceKey,
   basicAuthorization,
+  MAX_HELD_FOR_REFUSED_ENDPOINT,
   type AutoGeoController,
   type PositionPoint,
 } from '../../../app/util/AutomaticGeoUpdateUtil';
@@ -431,6 +432,24 @@ describe('reports to the external endpoint', () => {
     vi.advanceTimersByTime(60000);
     expect(requestsTo('api=AutoGeo')).toHaveLength(allowed ? 1 : 0);
     expect(util.locationDetails.length).toBeGreaterThan(0);
+  });
+
+  it('says once a run why a refused endpoint gets nothing, without its credentials, and holds 500 positions', () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    run({ endpoint: 'http://driver:s3cret@geo.example.com/ingest', minutes: '1', seconds: '1', hours: '0' });
+    vi.advanceTimersByTime(20 * 60000);
+    expect(requestsTo('api=AutoGeo')).toHaveLength(0);
+    expect(warned.mock.calls.map((c) => String(c[0]))).toEqual([
+      'Position reports held back: the location service endpoint http://geo.example.com/ingest ' +
+        'is neither https nor on this device.',
+    ]);
+    expect(util.locationDetails).toHaveLength(MAX_HELD_FOR_REFUSED_ENDPOINT);
+    // the newest positions are the ones kept
+    expect(Number(util.locationDetails.at(-1)!.dateTime)).toBe(Date.now());
+    util.stopAutoGeoUpdateBackgroundServiceOnDutyEnd();
+    start();
+    vi.advanceTimersByTime(60000);
+    expect(warned).toHaveBeenCalledTimes(2);
   });
 
   it('carries TripID for a trip, null vehicle and driver when the on-duty item has none', () => {

@@ -98,11 +98,14 @@ describe('file system', () => {
     ['', 'empty'],
     ['.', 'directory'],
     ['..', 'directory'],
-    ['a?b', 'forbids'],
-    ['a:b', 'forbids'],
+    ['a\\b', 'forbids'],
     ['a\u0000b', 'forbids'],
   ])('refuses the name %j', (name, why) => {
     expect(fileNameProblem(name)).toMatch(new RegExp(why));
+  });
+
+  it.each(['doc?id=7', 'a:b.pdf', '"<*|>".pdf'])('takes the name %j', (name) => {
+    expect(fileNameProblem(name)).toBeNull();
   });
 
   it("stores files under the device's directories only, and finds them by path or by their URL", () => {
@@ -176,7 +179,7 @@ describe('download and file opener', () => {
 
   it.each([
     ['a URL that is not http', 'ftp://example.com/a.pdf', `${folder}a.pdf`, { code: 2 }],
-    ['a target name the file system forbids', `${ORIGIN}/a.pdf`, `${folder}a?.pdf`, { code: 1 }],
+    ['a target name the file system forbids', `${ORIGIN}/a.pdf`, `${folder}a\u0007.pdf`, { code: 1 }],
     ["a target outside the device's directories", `${ORIGIN}/a.pdf`, 'file:///system/a.pdf', { code: 1 }],
   ])('fails %s', async (_name, source, target, error) => {
     vi.stubGlobal('fetch', async () => new Response('x'));

@@ -73,10 +73,8 @@ describe('DocumentViewer.downloadFile', () => {
     ['a URL ending in "/" (an empty name)', `${ORIGIN}/ostrel/documents/`, ''],
     ['"."', `${ORIGIN}/ostrel/documents/.`, '.'],
     ['".."', `${ORIGIN}/ostrel/documents/..`, '..'],
-    ['a query string (it stays part of the name)', `${ORIGIN}/ostrel/doc?id=7`, 'doc?id=7'],
-    ['a colon', `${ORIGIN}/ostrel/a:b.pdf`, 'a:b.pdf'],
     ['a backslash', `${ORIGIN}/ostrel/a\\b.pdf`, 'a\\b.pdf'],
-    ['a star, quotes, angle brackets or a bar', `${ORIGIN}/ostrel/"<*|>".pdf`, '"<*|>".pdf'],
+    ['a backslash step out', `${ORIGIN}/ostrel/..\\..\\x.pdf`, '..\\..\\x.pdf'],
     ['a control character', `${ORIGIN}/ostrel/a\u0007b.pdf`, 'a\u0007b.pdf'],
   ])('refuses %s through the failure callback, downloading nothing', async (_name, url, name) => {
     makeHost();
@@ -84,6 +82,17 @@ describe('DocumentViewer.downloadFile', () => {
     expect(failed).toMatchObject({ code: ENCODING_ERR, name });
     expect(services()).toEqual([]);
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a query string', `${ORIGIN}/ostrel/doc?id=7&v=2`, 'doc?id=7&v=2'],
+    ['a colon', `${ORIGIN}/ostrel/a:b.pdf`, 'a:b.pdf'],
+    ['a star, quotes, angle brackets or a bar', `${ORIGIN}/ostrel/"<*|>".pdf`, '"<*|>".pdf'],
+    ['dots that are no step', `${ORIGIN}/ostrel/...pdf`, '...pdf'],
+  ])('downloads a name with %s under that name', async (_name, url, name) => {
+    makeHost();
+    const { ok } = await settle((ok, fail) => DocumentViewer.downloadFile(url, ok, fail));
+    expect(ok).toMatchObject({ name });
   });
 
   it('keeps a percent-encoded name as it is', async () => {

@@ -11,6 +11,7 @@ import {
   mkdirSync,
   readdirSync,
   readFileSync,
+  renameSync,
   rmSync,
   statSync,
   writeFileSync,
@@ -19,8 +20,12 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = join(root, 'dist');
-const out = join(root, 'out');
+// A build writes beside the folders it replaces and renames its own into place at the end, so a
+// server or a test run that reads dist/ or out/ never sees half a build.
+const finalDist = join(root, 'dist');
+const finalOut = join(root, 'out');
+let dist = finalDist;
+let out = finalOut;
 const posix = (p) => p.split(sep).join('/');
 
 /** Shipped scripts: owner prefixes (longest match wins) and their output names. */
@@ -242,6 +247,29 @@ function shipStandInPacks() {
 
 /** Builds dist/ and out/; returns nothing, throws on the first failure. */
 export async function build() {
+  dist = `${finalDist}.building-${process.pid}`;
+  out = `${finalOut}.building-${process.pid}`;
+  try {
+    await buildInto();
+    putInPlace(dist, finalDist);
+    putInPlace(out, finalOut);
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+    rmSync(out, { recursive: true, force: true });
+    dist = finalDist;
+    out = finalOut;
+  }
+}
+
+/** Replaces `target` by the finished `built` folder: one rename each, the old folder removed after. */
+function putInPlace(built, target) {
+  const old = `${target}.old-${process.pid}`;
+  if (existsSync(target)) renameSync(target, old);
+  renameSync(built, target);
+  rmSync(old, { recursive: true, force: true });
+}
+
+async function buildInto() {
   rmSync(dist, { recursive: true, force: true });
   rmSync(out, { recursive: true, force: true });
   mkdirSync(dist, { recursive: true });

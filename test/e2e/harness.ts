@@ -85,6 +85,41 @@ export const TOOLKIT_PAGE = `<!doctype html>
   <body></body>
 </html>`;
 
+/**
+ * Gives the page's waits a reason when they run out of time: a page that does not start fails
+ * with the requests that failed and the errors it logged, not with a bare time-out.
+ */
+function explainTimeouts(page: Page): void {
+  const seen: string[] = [];
+  const note = (line: string): void => {
+    if (seen.length < 40) seen.push(line);
+  };
+  page.on('requestfailed', (r) =>
+    note(`request failed: ${r.method()} ${r.url()} (${r.failure()?.errorText})`),
+  );
+  page.on('response', (r) => {
+    if (r.status() >= 400) note(`answer ${r.status()}: ${r.request().method()} ${r.url()}`);
+  });
+  page.on('console', (m) => {
+    if (m.type() === 'error') note(`console error: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => note(`page error: ${e.message}`));
+  type Wait = (...args: unknown[]) => Promise<unknown>;
+  const explain =
+    (wait: Wait): Wait =>
+    async (...args) => {
+      try {
+        return await wait(...args);
+      } catch (error) {
+        if (error instanceof Error && error.name === 'TimeoutError' && seen.length)
+          error.message += `\nWhat the page met on the way:\n  ${seen.join('\n  ')}`;
+        throw error;
+      }
+    };
+  page.waitForFunction = explain(page.waitForFunction.bind(page) as Wait) as Page['waitForFunction'];
+  page.waitForSelector = explain(page.waitForSelector.bind(page) as Wait) as Page['waitForSelector'];
+}
+
 export interface E2E {
   sim: SimServer;
   browser: Browser;
@@ -143,6 +178,7 @@ export async function startE2E(): Promise<E2E> {
       });
       contexts.push(context);
       const page = await context.newPage();
+      explainTimeouts(page);
       await options.prepare?.(page);
       await page.goto(`${sim.url}/?${query}`);
       return page;

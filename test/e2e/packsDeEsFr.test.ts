@@ -1,6 +1,6 @@
 /**
- * German, Spanish, French, Portuguese and Russian on a 360 px phone whose device language carries a
- * region: the start-up loads the language's pack, and the lists, a detail, the activity panel, the
+ * German, Spanish, French, Portuguese, Russian and Chinese on a 360 px phone whose device language
+ * carries a region (for Chinese, the locale chooses the script): the start-up loads the language's pack, and the lists, a detail, the activity panel, the
  * contact prompt and an activity's confirmation show its texts. Screenshots go to test-results/packs.
  */
 import { mkdirSync } from 'node:fs';
@@ -71,10 +71,10 @@ const cutAsFixed: Record<string, string[]> = {
   ],
 };
 
-/** Opens the app with a device language and a profile language, noting the packs the page loads. */
-async function openIn(route: string, device: string, packs: string[]): Promise<Page> {
+/** Opens the app with a device language and locale, noting the packs the page loads. */
+async function openIn(route: string, device: string, packs: string[], locale?: string): Promise<Page> {
   const [language, region] = device.split('-');
-  return e2e.open(`route=${route}&language=${device}&locale=${language}_${region}`, {
+  return e2e.open(`route=${route}&language=${device}&locale=${locale ?? `${language}_${region}`}`, {
     viewport: PHONE,
     prepare: async (page) =>
       page.on('request', (request) => {
@@ -85,12 +85,15 @@ async function openIn(route: string, device: string, packs: string[]): Promise<P
 }
 
 describe.each([
-  ['de', 'de-DE'],
-  ['es', 'es-MX'],
-  ['fr', 'fr-CA'],
-  ['pt', 'pt-BR'],
-  ['ru', 'ru-RU'],
-])('%s with the device language %s on a 360 px phone', (language, device) => {
+  ['de', 'de-DE', 'de_DE'],
+  ['es', 'es-MX', 'es_MX'],
+  ['fr', 'fr-CA', 'fr_CA'],
+  ['pt', 'pt-BR', 'pt_BR'],
+  ['ru', 'ru-RU', 'ru_RU'],
+  // Chinese goes by the locale: a script and region in the language, or the bare "zh"
+  ['zh-Hans', 'zh-Hans-SG', 'zh_SG'],
+  ['zh-Hant', 'zh', 'zh_TW'],
+])('%s with the device language %s on a 360 px phone', (language, device, locale) => {
   const texts = readSource(language).texts;
   const text = (key: string): string => texts[`nalvor.haulvane.${key}`]!;
   const shot = (page: Page, name: string): Promise<Buffer> =>
@@ -99,7 +102,7 @@ describe.each([
   it('the carrier: the pack of the language, a load, its schedule and the contact prompt', async () => {
     await settings({ profileLanguage: language });
     const packs: string[] = [];
-    const page = await openIn('carrier', device, packs);
+    const page = await openIn('carrier', device, packs, locale);
     await listShown(page);
     expect(packs[0]).toBe(`/${language}/haulvane.js`);
     expect(await page.textContent('#load-tendered')).toBe(text('LoadListTabTendered'));
@@ -128,7 +131,7 @@ describe.each([
 
   it('the driver: its tabs, an assignment and the activity panel', async () => {
     await settings({ profileLanguage: language, features: ['HOS'] });
-    const page = await openIn('driver', device, []);
+    const page = await openIn('driver', device, [], locale);
     await listShown(page);
     expect(await page.textContent('#driver-load-accepted')).toBe(text('LoadListTabAccepted'));
     expect(await page.textContent('#driver-load-offered')).toBe(text('LoadListTabOffered'));
@@ -188,15 +191,17 @@ it.each([
 );
 
 it.each([
-  ['pt', 'pt-BR'],
-  ['ru', 'ru-RU'],
+  ['pt', 'pt-BR', 'pt_BR'],
+  ['ru', 'ru-RU', 'ru_RU'],
+  ['zh-Hans', 'zh-Hans-SG', 'zh_SG'],
+  ['zh-Hant', 'zh', 'zh_TW'],
 ])(
   '%s (%s): ending the running activity on a phone is confirmed in the language',
-  async (language, device) => {
+  async (language, device, locale) => {
     const texts = readSource(language).texts;
     const driver = (key: string): string => texts[`nalvor.haulvane.driverPersona.${key}`]!;
     await settings({ profileLanguage: language, features: ['HOS'] });
-    const page = await openIn('driver', device, []);
+    const page = await openIn('driver', device, [], locale);
     await listShown(page);
     await page.click('[data-item-id="activityButton"]');
     await page.waitForSelector('#driver-activity-group .driver-activities-group-name-selected');

@@ -17,7 +17,7 @@ function loadOnly(language: string): void {
   new Function(readFileSync(file, 'utf8'))();
 }
 
-describe('the German, Spanish, French, Portuguese and Russian packs, looked up', () => {
+describe('the German, Spanish, French, Portuguese, Russian and Chinese packs, looked up', () => {
   it.each([
     ['de', 'TRIP_ID', 'Fahrt {0}'],
     ['de', 'LOAD_ID', 'Ladung {0}'],
@@ -29,6 +29,10 @@ describe('the German, Spanish, French, Portuguese and Russian packs, looked up',
     ['pt', 'LOAD_ID', 'Carga {0}'],
     ['ru', 'TRIP_ID', 'Рейс {0}'],
     ['ru', 'LOAD_ID', 'Загрузка {0}'],
+    ['zh-Hans', 'TRIP_ID', '行程 {0}'],
+    ['zh-Hans', 'LOAD_ID', '负载 {0}'],
+    ['zh-Hant', 'TRIP_ID', '行程 {0}'],
+    ['zh-Hant', 'LOAD_ID', '貨物 {0}'],
   ])('%s %s gives "%s"', (language, key, text) => {
     loadOnly(language);
     expect(getMessage(`${SERVER_KEYS}${key}`)).toBe(text);
@@ -36,34 +40,32 @@ describe('the German, Spanish, French, Portuguese and Russian packs, looked up',
 
   // A driver's row is titled with the filled text; the detail reads the assignment id back from it.
   const ids = ['4711', 'TR-2026-0042'];
-  it.each(
-    ['de', 'es', 'fr', 'pt', 'ru'].flatMap((language) =>
-      ['LOAD_ID', 'TRIP_ID'].map((key) => [language, key]),
-    ),
-  )('%s %s filled with an id holds it once, as the word the assignment is opened by', (language, key) => {
-    loadOnly(language);
-    for (const id of ids) {
-      const title = fillFirst(getMessage(`${SERVER_KEYS}${key}`), id);
-      expect(title).not.toContain('{0}');
-      expect(title.split(id)).toHaveLength(2);
-      expect(assignmentIdOf(title)).toBe(id);
-    }
-  });
-
-  it.each(['de', 'es', 'fr', 'pt', 'ru'])(
-    '%s: the other placeholder texts are filled once, braces gone',
-    (language) => {
+  const languages = ['de', 'es', 'fr', 'pt', 'ru', 'zh-Hans', 'zh-Hant'];
+  it.each(languages.flatMap((language) => ['LOAD_ID', 'TRIP_ID'].map((key) => [language, key])))(
+    '%s %s filled with an id holds it once, as the word the assignment is opened by',
+    (language, key) => {
       loadOnly(language);
-      for (const key of ['TENDER_RESPOND_BY', 'STOP', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH']) {
-        const filled = fillFirst(getMessage(`${SERVER_KEYS}${key}`), '3');
-        expect(filled, key).not.toMatch(/[{}]/);
-        expect(filled.match(/3/g), key).toHaveLength(1);
+      for (const id of ids) {
+        const title = fillFirst(getMessage(`${SERVER_KEYS}${key}`), id);
+        expect(title).not.toContain('{0}');
+        expect(title.split(id)).toHaveLength(2);
+        expect(title.endsWith(` ${id}`)).toBe(true);
+        expect(assignmentIdOf(title)).toBe(id);
       }
     },
   );
+
+  it.each(languages)('%s: the other placeholder texts are filled once, braces gone', (language) => {
+    loadOnly(language);
+    for (const key of ['TENDER_RESPOND_BY', 'STOP', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH']) {
+      const filled = fillFirst(getMessage(`${SERVER_KEYS}${key}`), '3');
+      expect(filled, key).not.toMatch(/[{}]/);
+      expect(filled.match(/3/g), key).toHaveLength(1);
+    }
+  });
 });
 
-describe('Portuguese and Russian texts as the screens show them', () => {
+describe('Portuguese, Russian and Chinese texts as the screens show them', () => {
   it.each([
     [
       'pt',
@@ -89,7 +91,21 @@ describe('Portuguese and Russian texts as the screens show them', () => {
       () => fillFirst(getMessage(`${SERVER_KEYS}MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH`), '3'),
       'Для выполнения поиска необходимо минимум 3 симв.',
     ],
+    // Chinese sets the number off by a blank on each side
+    [
+      'zh-Hans',
+      'the search minimum filled with 3',
+      () => fillFirst(getMessage(`${SERVER_KEYS}MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH`), '3'),
+      '执行搜索需要至少 3 个字符。',
+    ],
+    [
+      'zh-Hant',
+      'the search minimum filled with 3',
+      () => fillFirst(getMessage(`${SERVER_KEYS}MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH`), '3'),
+      '至少需要 3 個字元才能執行搜尋',
+    ],
     ['ru', 'a load title', () => fillFirst(getMessage(`${SERVER_KEYS}LOAD_ID`), '4711'), 'Загрузка 4711'],
+    ['zh-Hant', 'a load title', () => fillFirst(getMessage(`${SERVER_KEYS}LOAD_ID`), '4711'), '貨物 4711'],
     // the shipment edit puts the field's label, one space and the check's tail together
     [
       'pt',

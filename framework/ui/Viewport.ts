@@ -78,9 +78,16 @@ export class WindowsViewport extends Viewport {
 
   protected override initialize(): void {
     this.addCls('x-viewport-windows');
-    if (this.getHeight() == null && this.getBottom() == null) this.setHeight(window.innerHeight);
+    if (this.getHeight() == null && this.getBottom() == null)
+      this.setHeight(window.innerHeight - bottomInset());
     super.initialize();
   }
+}
+
+/** The height of a bar the host draws along the bottom of the page, in CSS pixels. */
+function bottomInset(): number {
+  const value = getComputedStyle(document.documentElement).getPropertyValue('--webview-inset-bottom');
+  return Number.parseFloat(value) || 0;
 }
 
 function currentOrientation(): Orientation {

@@ -69,7 +69,13 @@ export class Drawer {
   }
 }
 
-/** A small fixed strip with the device's back button and a network switch. */
+/** Height of the control strip; the page is laid out above it, as above a device's system bar. */
+const CONTROL_STRIP_HEIGHT = 36;
+
+/**
+ * A bar along the bottom with the device's back button and a network switch. Like a device's
+ * system bar it takes room from the web view instead of covering the page's last rows.
+ */
 export class ControlStrip {
   private _network: HTMLButtonElement | undefined;
 
@@ -81,6 +87,8 @@ export class ControlStrip {
     this._network = this._ui.button('', onNetwork);
     strip.append(this._ui.button('◀ Back', onBack), this._network);
     this._ui.root.append(strip);
+    const page = this._ui.root.host.ownerDocument.documentElement;
+    page.style.setProperty('--webview-inset-bottom', `${CONTROL_STRIP_HEIGHT}px`);
     this.refresh(online);
   }
 

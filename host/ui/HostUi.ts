@@ -27,8 +27,9 @@ const STYLES = `
 .drawer button { display: block; width: 100%; text-align: left; border: 0; background: none; padding: 12px 20px;
   font-size: 15px; cursor: pointer; }
 .drawer button.selected { font-weight: 600; color: #00695c; }
-.controls { position: fixed; right: 6px; bottom: 6px; z-index: 30; display: flex; align-items: center; gap: 2px;
-  padding: 0 6px; border-radius: 4px; background: rgba(33, 33, 33, 0.85); font-size: 12px; opacity: 0.85; }
+.controls { position: fixed; left: 0; right: 0; bottom: 0; height: 36px; z-index: 30; display: flex;
+  align-items: center; justify-content: flex-end; gap: 2px; padding: 0 6px; box-sizing: border-box;
+  background: #212121; font-size: 12px; }
 .controls button { color: #fff; font-size: 12px; padding: 6px 8px; }
 .controls .offline { color: #ff8a80; }
 `;

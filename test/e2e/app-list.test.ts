@@ -398,3 +398,21 @@ describe('the employee', () => {
     await rowsExactly(page, ['Load 51040', 'Remove Recently Tracked']);
   });
 });
+
+describe("the simulated host's control strip", () => {
+  it.each(['phone', 'tablet'] as Device[])(
+    'on a %s leaves the list its last row: Load More scrolled to the end stays above the strip',
+    async (device) => {
+      const page = await open('employee', device);
+      await rowsAtLeast(page, 16);
+      const { row, strip } = await page.evaluate(() => {
+        const rows = [...document.querySelectorAll<HTMLElement>('#loadlist .x-list-item')];
+        const last = rows.find((r) => r.textContent?.includes('Load More'))!;
+        last.scrollIntoView({ block: 'end' });
+        const bar = document.getElementById('sim-host')!.shadowRoot!.querySelector('.controls')!;
+        return { row: last.getBoundingClientRect().bottom, strip: bar.getBoundingClientRect().top };
+      });
+      expect(row).toBeLessThanOrEqual(strip);
+    },
+  );
+});

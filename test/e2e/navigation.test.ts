@@ -106,7 +106,8 @@ for (const device of ['phone', 'tablet'] as const) {
       );
       expect(log).toEqual(['Share']);
       await overflow.tap();
-      await page.mouse.click(10, sizes[device].height - 10);
+      // above the simulated host's bar along the bottom
+      await page.mouse.click(10, sizes[device].height - 60);
       await expect(list.count()).resolves.toBe(0);
       await expect(overflow.evaluate((el) => el.classList.contains('ntk-button-down'))).resolves.toBe(false);
     });

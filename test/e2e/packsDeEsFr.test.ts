@@ -74,14 +74,17 @@ const cutAsFixed: Record<string, string[]> = {
 /** Opens the app with a device language and locale, noting the packs the page loads. */
 async function openIn(route: string, device: string, packs: string[], locale?: string): Promise<Page> {
   const [language, region] = device.split('-');
-  return e2e.open(`route=${route}&language=${device}&locale=${locale ?? `${language}_${region}`}`, {
-    viewport: PHONE,
-    prepare: async (page) =>
-      page.on('request', (request) => {
-        const path = new URL(request.url()).pathname;
-        if (path.endsWith('/haulvane.js')) packs.push(path);
-      }),
-  });
+  return e2e.open(
+    `route=${route}&language=${device}&locale=${locale ?? `${language}_${region}`}&hostControls=0`,
+    {
+      viewport: PHONE,
+      prepare: async (page) =>
+        page.on('request', (request) => {
+          const path = new URL(request.url()).pathname;
+          if (path.endsWith('/haulvane.js')) packs.push(path);
+        }),
+    },
+  );
 }
 
 describe.each([

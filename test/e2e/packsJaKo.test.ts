@@ -76,7 +76,7 @@ describe.each(CASES)('$language on a 360 px phone', ({ language, locale, culture
 
   it('driver: the list, an assignment, the activity panel and a failure dialog and the no-connection popup in the pack, dates and numbers in the device culture, the region header of the profile', async () => {
     await settings({ profileLanguage: language, features: ['HOS'] });
-    const page = await e2e.open(`route=driver&${device}`, { viewport: PHONE });
+    const page = await e2e.open(`route=driver&hostControls=0&${device}`, { viewport: PHONE });
     await listShown(page);
     expect(await page.textContent('#driver-load-accepted')).toBe(text('LoadListTabAccepted'));
     const formats = await page.evaluate(() => {
@@ -149,7 +149,7 @@ describe.each(CASES)('$language on a 360 px phone', ({ language, locale, culture
 
   it('carrier: the list, a load detail, its schedule and the contact prompt', async () => {
     await settings({ profileLanguage: language });
-    const page = await e2e.open(`route=carrier&${device}`, { viewport: PHONE });
+    const page = await e2e.open(`route=carrier&hostControls=0&${device}`, { viewport: PHONE });
     await listShown(page);
     expect(await page.textContent('#load-tendered')).toBe(text('LoadListTabTendered'));
     await shot(page, 'carrier-list');
@@ -190,7 +190,7 @@ describe('a profile language other than the device language', () => {
     const ja = textsOf('ja');
     const ko = textsOf('ko');
     await settings({ profileLanguage: 'ko' });
-    const page = await e2e.open('route=carrier&language=ja&locale=ja_JP', { viewport: PHONE });
+    const page = await e2e.open(`route=carrier&language=ja&locale=ja_JP&hostControls=0`, { viewport: PHONE });
     await listShown(page);
     await packRan(page, 'nalvor.haulvane.labels.attachments', ko['nalvor.haulvane.labels.attachments']!);
     const notKorean = await page.evaluate(
@@ -229,7 +229,7 @@ describe('a profile language other than the device language', () => {
       },
     });
     await settings({ profileLanguage: 'en' });
-    const page = await e2e.open('route=driver&language=ko&locale=ko_KR', { viewport: PHONE });
+    const page = await e2e.open(`route=driver&language=ko&locale=ko_KR&hostControls=0`, { viewport: PHONE });
     await listShown(page);
     await packRan(page, 'nalvor.haulvane.labels.attachments', 'Attachments');
     await page.click('#driver-load-offered');

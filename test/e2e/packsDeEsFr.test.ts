@@ -1,5 +1,5 @@
 /**
- * German, Spanish, French, Portuguese, Russian and Chinese on a 360 px phone whose device language
+ * German, Spanish, French, Portuguese, Russian, Chinese, Bengali, Gujarati and Hindi on a 360 px phone whose device language
  * carries a region (for Chinese, the locale chooses the script): the start-up loads the language's pack, and the lists, a detail, the activity panel, the
  * contact prompt and an activity's confirmation show its texts. Screenshots go to test-results/packs.
  */
@@ -96,6 +96,9 @@ describe.each([
   // Chinese goes by the locale: a script and region in the language, or the bare "zh"
   ['zh-Hans', 'zh-Hans-SG', 'zh_SG'],
   ['zh-Hant', 'zh', 'zh_TW'],
+  ['bn', 'bn-IN', 'bn_IN'],
+  ['gu', 'gu_IN', 'gu_IN'],
+  ['hi', 'hi-IN', 'hi_IN'],
 ])('%s with the device language %s on a 360 px phone', (language, device, locale) => {
   const texts = readSource(language).texts;
   const text = (key: string): string => texts[`nalvor.haulvane.${key}`]!;

@@ -58,13 +58,19 @@ describe('page start-up', () => {
     expect((await nativeErrors(page)).filter((e) => e.startsWith('Script could not be loaded'))).toEqual([]);
   });
 
-  it('falls back to English with the four-line error for Italian', async () => {
-    const page = await e2e.open('route=driver&locale=it_IT&language=it');
+  // A code with a script and a region is cut once, to a code no list holds.
+  it.each([
+    ['Italian', 'locale=it_IT&language=it', 'it'],
+    ['Bengali with a script', 'locale=bn_IN&language=bn-Beng-IN', 'bn-Beng'],
+  ])('falls back to English with the four-line error for %s', async (_name, query, named) => {
+    const page = await e2e.open(`route=driver&${query}`);
     await appStarted(page);
     const errors = await nativeErrors(page);
     expect(
       errors.some(
-        (e) => e.startsWith('Language is not supported: it\n') && e.endsWith('Defaulting the language to en'),
+        (e) =>
+          e.startsWith(`Language is not supported: ${named}\n`) &&
+          e.endsWith('Defaulting the language to en'),
       ),
     ).toBe(true);
     const paths = (await e2e.requests()).map((r) => r.path);

@@ -154,3 +154,42 @@ describe('Portuguese, Russian and Chinese texts as the screens show them', () =>
     expect(shown()).toBe(text);
   });
 });
+
+describe('the Bengali, Gujarati and Hindi packs, looked up and filled', () => {
+  // The filled text as the screen shows it; Bengali puts the load id and all three the deadline first.
+  it.each([
+    ['bn', 'LOAD_ID', '4711', '4711 লোড'],
+    ['bn', 'TENDER_RESPOND_BY', '18:00', '18:00 উত্তর দি\u09DFেছেন'],
+    ['gu', 'TENDER_RESPOND_BY', '18:00', '18:00 દ્વારા જવાબ આપો'],
+    ['hi', 'TENDER_RESPOND_BY', '18:00', '18:00 तक जवाब दें'],
+    ['bn', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH', '3', 'অনুসন্ধান করতে ন্যূনতম 3টি অক্ষর প্র\u09DFোজন'],
+    ['gu', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH', '3', 'શોધવા માટે ઓછામાં ઓછા 3 અક્ષર જરૂરી છે'],
+    ['hi', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH', '3', 'खोज करने के लिए कम से कम 3 वर्णों की आवश्यकता होती है'],
+  ])('%s %s filled with %s reads "%s"', (language, key, parameter, shown) => {
+    loadOnly(language);
+    expect(fillFirst(getMessage(`${SERVER_KEYS}${key}`), parameter)).toBe(shown);
+  });
+
+  it.each(['bn', 'gu', 'hi'])('%s: a load row titled with its id still opens load 4711', (language) => {
+    loadOnly(language);
+    expect(assignmentIdOf(fillFirst(getMessage(`${SERVER_KEYS}LOAD_ID`), '4711'))).toBe('4711');
+    expect(assignmentIdOf(fillFirst(getMessage(`${SERVER_KEYS}TRIP_ID`), '4711'))).toBe('4711');
+  });
+
+  // The weight check's alert is the field label, one space and the tail of the sentence.
+  it.each([
+    ['bn', 'ওজন'],
+    ['gu', 'વજન'],
+    ['hi', 'वज़न'],
+  ])('%s: the weight alert begins with the label "%s" and keeps the limits', (language, label) => {
+    loadOnly(language);
+    const alert = `${getMessage('nalvor.haulvane.labels.Weight')} ${getMessage('nalvor.haulvane.errormessages.invalidWeight')}`;
+    expect(alert.startsWith(`${label} `)).toBe(true);
+    expect(alert.match(/\d+/g)).toEqual(['13', '4']);
+  });
+
+  it('bn: a row shown with the text of contacts is told as the contact row', () => {
+    loadOnly('bn');
+    expect(getMessage('nalvor.haulvane.labels.contacts')).toBe(getMessage('nalvor.haulvane.labels.Contact'));
+  });
+});

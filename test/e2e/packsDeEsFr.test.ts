@@ -201,6 +201,9 @@ it.each([
   ['ru', 'ru-RU', 'ru_RU'],
   ['zh-Hans', 'zh-Hans-SG', 'zh_SG'],
   ['zh-Hant', 'zh', 'zh_TW'],
+  ['bn', 'bn-IN', 'bn_IN'],
+  ['gu', 'gu_IN', 'gu_IN'],
+  ['hi', 'hi-IN', 'hi_IN'],
 ])(
   '%s (%s): ending the running activity on a phone is confirmed in the language',
   async (language, device, locale) => {

@@ -5,11 +5,9 @@
  * same rows (the answer parsed, each stop's title, type, address and information rows written as
  * plain markup in one go); the ratio is the figure.
  */
-import { chromium, type Page } from 'playwright-core';
-import { join } from 'node:path';
-import { chromiumPath, root } from '../test/e2e/harness';
-import { startSimServer } from '../sim/server';
+import { type Page } from 'playwright-core';
 import type { AssignmentAnswer } from '../app/util/AnswerTypes';
+import { startBench } from './harness';
 
 const RUNS = 9;
 const SIZES = [3, 25];
@@ -86,14 +84,7 @@ function bareDetail(page: Page, text: string): Promise<number> {
   }, text);
 }
 
-const sim = await startSimServer({
-  distDir: join(root, 'dist'),
-  hostScript: join(root, 'out', 'host', 'simHost.js'),
-});
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking'],
-});
+const { sim, browser } = await startBench();
 try {
   const base = (await (
     await fetch(

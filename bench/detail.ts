@@ -4,11 +4,9 @@
  * in the tracking search to 200 tracking rows filtered. Each reference is a bare DOM build of the
  * same rows from the same answer text in the same page; the ratio is the figure.
  */
-import { chromium, type Page } from 'playwright-core';
-import { join } from 'node:path';
-import { chromiumPath, root } from '../test/e2e/harness';
-import { startSimServer } from '../sim/server';
+import { type Page } from 'playwright-core';
 import { item, section, sectionsAnswer } from '../sim/ostrel/answers';
+import { startBench } from './harness';
 
 const RUNS = 5;
 const LOAD = '51001';
@@ -127,14 +125,7 @@ async function bareFilter(page: Page, answer: string, search: string): Promise<n
   );
 }
 
-const sim = await startSimServer({
-  distDir: join(root, 'dist'),
-  hostScript: join(root, 'out', 'host', 'simHost.js'),
-});
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking'],
-});
+const { sim, browser } = await startBench();
 try {
   const overview = await (
     await fetch(`${sim.url}/ostrel/api/RURURIDIDAZEV/LoadOverview/1.0?LoadID=${LOAD}&device_os=iOS`)

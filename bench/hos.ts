@@ -4,10 +4,8 @@
  * log answer to its rows drawn (read, cut, ordered, rendered). Each reference is a bare DOM build
  * of the same items from the same answer in the same run; the ratio is the figure.
  */
-import { chromium, type Page } from 'playwright-core';
-import { join } from 'node:path';
-import { chromiumPath, root } from '../test/e2e/harness';
-import { startSimServer } from '../sim/server';
+import { type Page } from 'playwright-core';
+import { startBench } from './harness';
 
 const RUNS = 7;
 /** Builds per measurement, so that each figure is well above the clock's resolution. */
@@ -142,14 +140,7 @@ function measure(page: Page, which: 'card' | 'log'): Promise<Partial<Figures>> {
   );
 }
 
-const sim = await startSimServer({
-  distDir: join(root, 'dist'),
-  hostScript: join(root, 'out', 'host', 'simHost.js'),
-});
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking'],
-});
+const { sim, browser } = await startBench();
 try {
   await fetch(`${sim.url}/__sim/settings`, { method: 'POST', body: JSON.stringify({ features: ['HOS'] }) });
   const runs: Figures[] = [];

@@ -8,10 +8,8 @@
  * key-up of the search filter (from the key to the next frame painted) and a scroll from top to
  * bottom (the time between frames while the list scrolls). The 15-row page is the reference.
  */
-import { chromium, type Page } from 'playwright-core';
-import { join } from 'node:path';
-import { chromiumPath, root } from '../test/e2e/harness';
-import { startSimServer } from '../sim/server';
+import { type Page } from 'playwright-core';
+import { startBench } from './harness';
 
 const RUNS = 7;
 
@@ -86,14 +84,7 @@ async function bareRows(page: Page, count: number): Promise<number> {
   }, count);
 }
 
-const sim = await startSimServer({
-  distDir: join(root, 'dist'),
-  hostScript: join(root, 'out', 'host', 'simHost.js'),
-});
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking'],
-});
+const { sim, browser } = await startBench();
 try {
   // Every page of the employee's list answers 15 rows and a Load More row, so ten pages exist.
   const page15 = await (

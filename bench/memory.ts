@@ -6,10 +6,8 @@
  * round of 90, and what stays per detail; the page's own heap leaves out compiled code and the
  * browser's buffer of performance entries. The reference is no growth at all.
  */
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { join } from 'node:path';
-import { chromiumPath, root } from '../test/e2e/harness';
-import { startSimServer } from '../sim/server';
+import { type CDPSession, type Page } from 'playwright-core';
+import { startBench } from './harness';
 
 const OPENINGS = 90;
 // The first round warms the page up: compiled code, and the browser's buffers of performance
@@ -135,14 +133,7 @@ async function openAndClose(page: Page, index: number): Promise<void> {
   );
 }
 
-const sim = await startSimServer({
-  distDir: join(root, 'dist'),
-  hostScript: join(root, 'out', 'host', 'simHost.js'),
-});
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking', '--js-flags=--expose-gc'],
-});
+const { sim, browser } = await startBench(['--js-flags=--expose-gc']);
 try {
   for (const persona of ['driver', 'employee']) {
     await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });

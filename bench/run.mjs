@@ -6,7 +6,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv[2];
-for (const name of readdirSync(here).filter((f) => f.endsWith('.ts') && (!only || f.startsWith(only)))) {
+// harness.ts is what the benchmarks share, not a benchmark of its own
+const benchmarks = readdirSync(here).filter((f) => f.endsWith('.ts') && f !== 'harness.ts');
+for (const name of benchmarks.filter((f) => !only || f.startsWith(only))) {
   const outfile = join(here, '..', 'out', 'bench', name.replace(/\.ts$/, '.mjs'));
   await esbuild.build({
     entryPoints: [join(here, name)],

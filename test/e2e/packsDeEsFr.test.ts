@@ -1,5 +1,5 @@
 /**
- * German, Spanish, French, Portuguese, Russian, Chinese, Bengali, Gujarati, Hindi and Marathi on a 360 px phone whose device language
+ * German, Spanish, French, Portuguese, Russian, Chinese, Bengali, Gujarati, Hindi, Marathi and Punjabi on a 360 px phone whose device language
  * carries a region (for Chinese, the locale chooses the script): the start-up loads the language's pack, and the lists, a detail, the activity panel, the
  * contact prompt and an activity's confirmation show its texts. Screenshots go to test-results/packs.
  */
@@ -100,6 +100,7 @@ describe.each([
   ['gu', 'gu_IN', 'gu_IN'],
   ['hi', 'hi-IN', 'hi_IN'],
   ['mr', 'mr-IN', 'mr_IN'],
+  ['pa', 'pa-IN', 'pa_IN'],
 ])('%s with the device language %s on a 360 px phone', (language, device, locale) => {
   const texts = readSource(language).texts;
   const text = (key: string): string => texts[`nalvor.haulvane.${key}`]!;
@@ -206,6 +207,7 @@ it.each([
   ['gu', 'gu_IN', 'gu_IN'],
   ['hi', 'hi-IN', 'hi_IN'],
   ['mr', 'mr-IN', 'mr_IN'],
+  ['pa', 'pa-IN', 'pa_IN'],
 ])(
   '%s (%s): ending the running activity on a phone is confirmed in the language',
   async (language, device, locale) => {

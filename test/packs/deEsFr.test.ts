@@ -156,8 +156,8 @@ describe('Portuguese, Russian and Chinese texts as the screens show them', () =>
   });
 });
 
-describe('the Bengali, Gujarati, Hindi and Marathi packs, looked up and filled', () => {
-  // The filled text as the screen shows it; Bengali and Marathi put the load id and all four the deadline first.
+describe('the Bengali, Gujarati, Hindi, Marathi and Punjabi packs, looked up and filled', () => {
+  // The filled text as the screen shows it; Bengali, Marathi and Punjabi put the load id and all five the deadline first.
   it.each([
     ['bn', 'LOAD_ID', '4711', '4711 লোড'],
     ['bn', 'TENDER_RESPOND_BY', '18:00', '18:00 উত্তর দি\u09DFেছেন'],
@@ -170,32 +170,44 @@ describe('the Bengali, Gujarati, Hindi and Marathi packs, looked up and filled',
     ['gu', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH', '3', 'શોધવા માટે ઓછામાં ઓછા 3 અક્ષર જરૂરી છે'],
     ['hi', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH', '3', 'खोज करने के लिए कम से कम 3 वर्णों की आवश्यकता होती है'],
     ['mr', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH', '3', 'शोधण्यासाठी किमान 3 वर्ण आवश्यक आहेत'],
+    ['pa', 'LOAD_ID', '4711', '4711 ਲੋਡ ਕਰੋ'],
+    ['pa', 'STOP', '2', '2 ਨੂੰ ਰੋਕੋ'],
+    ['pa', 'TENDER_RESPOND_BY', '18:00', '18:00 ਤੱਕ ਜਵਾਬ ਦਿਓ'],
+    ['pa', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH', '3', 'ਖੋਜ ਕਰਨ ਲਈ ਘੱਟੋ ਘੱਟ 3 ਵਰਣਾਂ ਦੀ ਲੋੜ ਹੈ'],
   ])('%s %s filled with %s reads "%s"', (language, key, parameter, shown) => {
     loadOnly(language);
     expect(fillFirst(getMessage(`${SERVER_KEYS}${key}`), parameter)).toBe(shown);
   });
 
-  it.each(['bn', 'gu', 'hi', 'mr'])('%s: a load row titled with its id still opens load 4711', (language) => {
-    loadOnly(language);
-    expect(assignmentIdOf(fillFirst(getMessage(`${SERVER_KEYS}LOAD_ID`), '4711'))).toBe('4711');
-    expect(assignmentIdOf(fillFirst(getMessage(`${SERVER_KEYS}TRIP_ID`), '4711'))).toBe('4711');
-  });
+  it.each(['bn', 'gu', 'hi', 'mr', 'pa'])(
+    '%s: a load row titled with its id still opens load 4711',
+    (language) => {
+      loadOnly(language);
+      expect(assignmentIdOf(fillFirst(getMessage(`${SERVER_KEYS}LOAD_ID`), '4711'))).toBe('4711');
+      expect(assignmentIdOf(fillFirst(getMessage(`${SERVER_KEYS}TRIP_ID`), '4711'))).toBe('4711');
+    },
+  );
 
   // The master list tells its search rows by the texts they contain; a load row must hold none.
-  it.each(['mr'])('%s: a row titled with a filled load id is a load row, not a search', async (language) => {
-    loadOnly(language);
-    await Promise.resolve(); // the list reads the catalogue anew in the next task
-    for (const key of ['LOAD_ID', 'TRIP_ID'])
-      expect(kindOfText(fillFirst(getMessage(`${SERVER_KEYS}${key}`), '4711')), key).toBe('row');
-    expect(kindOfText(getMessage('nalvor.haulvane.searchbyloadid'))).toBe('searchByLoadId');
-  });
+  it.each(['mr', 'pa'])(
+    '%s: a row titled with a filled load id is a load row, not a search',
+    async (language) => {
+      loadOnly(language);
+      await Promise.resolve(); // the list reads the catalogue anew in the next task
+      for (const key of ['LOAD_ID', 'TRIP_ID'])
+        expect(kindOfText(fillFirst(getMessage(`${SERVER_KEYS}${key}`), '4711')), key).toBe('row');
+      expect(kindOfText(getMessage('nalvor.haulvane.searchbyloadid'))).toBe('searchByLoadId');
+    },
+  );
 
-  // The joiners and the nukta letter come back from the catalogue as stored, never normalised.
+  // The joiners and the nukta letters come back from the catalogue as stored, never normalised.
   it.each([
     ['mr', 'driverPersona.activityLog', /\u095A$/u],
     ['mr', 'driverPersona.activityNonDeletable', /\u0930\u094D\u200D\u092F/u],
     ['mr', 'driverPersona.NSPhotoLibraryUsageDescription', /\u0905\u200D\u0945/u],
     ['mr', 'labels.loadingHours', /\u0938\u094D\u200C\)$/u],
+    ['pa', 'shipments', /^\u0A36/u],
+    ['pa', 'labels.Shipment', /^\u0A38\u0A3C/u],
   ])('%s %s keeps its stored code points', (language, key, pattern) => {
     loadOnly(language);
     expect(getMessage(`nalvor.haulvane.${key}`)).toMatch(pattern);
@@ -207,6 +219,7 @@ describe('the Bengali, Gujarati, Hindi and Marathi packs, looked up and filled',
     ['gu', 'વજન'],
     ['hi', 'वज़न'],
     ['mr', 'वजन'],
+    ['pa', 'ਭਾਰ'],
   ])('%s: the weight alert begins with the label "%s" and keeps the limits', (language, label) => {
     loadOnly(language);
     const alert = `${getMessage('nalvor.haulvane.labels.Weight')} ${getMessage('nalvor.haulvane.errormessages.invalidWeight')}`;

@@ -12,6 +12,7 @@ import { defaultServices, type ServiceTable } from './services';
 import { Dialogs, type DialogRecord } from './ui/Dialogs';
 import { ControlStrip, Drawer, LoadingMask } from './ui/Furniture';
 import { HostUi } from './ui/HostUi';
+import { Panels } from './ui/Panels';
 import { Pickers, toDate } from './ui/Pickers';
 
 /** One answer of the host to the page. */
@@ -95,6 +96,8 @@ export class SimHost {
   readonly pageUrl: string;
   readonly ui: HostUi;
   readonly dialogPanels: Dialogs;
+  /** The contact prompt and the native map, each shown as a panel and recorded. */
+  readonly panels: Panels;
   readonly pickers: Pickers;
   readonly mask: LoadingMask;
   readonly drawer: Drawer;
@@ -137,6 +140,7 @@ export class SimHost {
     this.activeRoute = this.context.route;
     this.ui = new HostUi(_win.document);
     this.dialogPanels = new Dialogs(this.ui);
+    this.panels = new Panels(this.ui);
     this.pickers = new Pickers(this.ui);
     this.mask = new LoadingMask(this.ui);
     this.drawer = new Drawer(this.ui);

@@ -191,7 +191,7 @@ export function defaultServices(host: SimHost): ServiceTable {
     },
     AddressDisplayManager: { displayAddress: () => host.address },
     // The contact prompt offers its buttons natively; the page expects no answer.
-    InvokeContact: { promptForContact: () => undefined },
+    InvokeContact: { promptForContact: ([configuration]) => void host.panels.contact(configuration) },
     ...pickers(host),
     MobileAccessibility: {
       usePreferredTextZoom: ([flag]) => {
@@ -205,7 +205,9 @@ export function defaultServices(host: SimHost): ServiceTable {
       loadData: ([key]) =>
         host.dataCache.has(String(key)) ? structuredClone(host.dataCache.get(String(key))) : null,
     },
-    MapDisplayManager: { displayLocation: () => undefined },
+    MapDisplayManager: {
+      displayLocation: ([locations, title]) => void host.panels.map(locations, title),
+    },
     ...host.devices.services(),
     // The position answers come from the device's geolocation, which falls back on `host.address`.
     ...host.geo.services(),

@@ -282,3 +282,30 @@ export interface DockListSection {
 export interface DockListAnswer {
   sections: DockListSection[];
 }
+
+/** A popup's form (the decline reasons, a confirm-stop, ETA or update-location form): its fields are the first section's items, its `links` hold the "submit" link. */
+export type FormAnswer = SectionsAnswer;
+
+/** The body of "DriverAcceptAssignment/1.0": a load's id or a trip's, then the entity. */
+export type AcceptAssignmentBody = { LoadId: string; Entity: 'LOAD' } | { TripID: string; Entity: 'TRIP' };
+
+/** The body of the decline form's submit: the reason, then a trip's id and entity or a load's id. */
+export interface DeclineAssignmentBody {
+  reasonCode?: string | null;
+  tripID?: string;
+  entity?: 'TRIP';
+  loadId?: string;
+}
+
+/** The body of "DriverTriggerCheckin/1.0", in this order. */
+export interface StartDutyBody {
+  FirstStopStatus: string | null;
+  LastStopStatus: string | null;
+  TotalNoOfStops: string | null;
+  CurrentStopSequenceNumber: string | number;
+  Entity: string;
+  SystemTripID?: string;
+  SystemLoadID?: string;
+  /** Local time as "yyyy-MM-ddTHH:mm:ss". */
+  ReportedDate?: string;
+}

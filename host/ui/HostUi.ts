@@ -22,6 +22,8 @@ const STYLES = `
 .buttons { display: flex; flex-wrap: wrap; justify-content: flex-end; gap: 4px; }
 .buttons button, .controls button { border: 0; background: none; color: #00695c; font-size: 14px; font-weight: 600;
   text-transform: uppercase; padding: 8px 10px; cursor: pointer; }
+.panel .choice { display: block; width: 100%; margin: 0 0 6px; padding: 10px 12px; border: 1px solid #cfd8dc;
+  border-radius: 4px; background: #fafafa; color: #00695c; font-size: 15px; text-align: left; cursor: pointer; }
 .drawer { position: fixed; top: 0; bottom: 0; left: 0; z-index: 20; width: 260px; background: #fff; color: #222;
   box-shadow: 2px 0 16px rgba(0, 0, 0, 0.35); padding: 16px 0; }
 .drawer button { display: block; width: 100%; text-align: left; border: 0; background: none; padding: 12px 20px;

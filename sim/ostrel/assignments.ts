@@ -33,12 +33,16 @@ export interface AssignmentSettings {
 
 interface AssignmentState {
   statuses: Record<string, AssignmentStatus>;
+  /** Stops confirmed or skipped by the driver, by assignment id. */
+  stopsDone: Record<string, string[]>;
+  /** The assignment whose detail was read last: the one a load's skip (which names none) is for. */
+  lastRead: string | null;
 }
 
 /** Every assignment the driver has, accepted ones first, in list order. */
-const pool = (): ListEntry[] => [...listEntries('driverAccepted'), ...listEntries('driverOffered')];
+export const pool = (): ListEntry[] => [...listEntries('driverAccepted'), ...listEntries('driverOffered')];
 
-function onDuty(state: SimState): OnDutyAssignment | null {
+export function onDuty(state: SimState): OnDutyAssignment | null {
   const given = (state.settings as { driverOnDuty?: Partial<OnDutyAssignment> | string | null }).driverOnDuty;
   if (given === undefined) return DEFAULT_ON_DUTY;
   if (!given) return null;
@@ -46,10 +50,10 @@ function onDuty(state: SimState): OnDutyAssignment | null {
   return { ...DEFAULT_ON_DUTY, ...given };
 }
 
-function kept(state: SimState): AssignmentState {
+export function kept(state: SimState): AssignmentState {
   let own = state.data['assignments'] as AssignmentState | undefined;
   if (!own) {
-    own = { statuses: {} };
+    own = { statuses: {}, stopsDone: {}, lastRead: null };
     for (const entry of listEntries('driverAccepted')) own.statuses[entry.id] = 'ACCEPTED';
     for (const entry of listEntries('driverOffered')) own.statuses[entry.id] = 'OFFERED';
     state.data['assignments'] = own;
@@ -88,120 +92,121 @@ export function driverListEntries(list: 'driverAccepted' | 'driverOffered', stat
 
 // ---- the places ------------------------------------------------------------------------------
 
-const PLACES: Record<string, { site: string; street: string; zip: string; lat: string; lon: string }> = {
-  'Columbus, OH': {
-    site: 'Buckeye Distribution',
-    street: '4100 Alum Creek Dr',
-    zip: '43207',
-    lat: '39.9012',
-    lon: '-82.9459',
-  },
-  'Atlanta, GA': {
-    site: 'Peachtree Cold Storage',
-    street: '1900 Fulton Industrial Blvd',
-    zip: '30336',
-    lat: '33.7732',
-    lon: '-84.5540',
-  },
-  'Memphis, TN': {
-    site: 'Delta Cross-Dock',
-    street: '3755 Lamar Ave',
-    zip: '38118',
-    lat: '35.0560',
-    lon: '-89.9340',
-  },
-  'Dallas, TX': {
-    site: 'Trinity Freight Yard',
-    street: '2800 Irving Blvd',
-    zip: '75207',
-    lat: '32.7932',
-    lon: '-96.8412',
-  },
-  'Denver, CO': {
-    site: 'Front Range Logistics',
-    street: '5200 Smith Rd',
-    zip: '80216',
-    lat: '39.7715',
-    lon: '-104.9220',
-  },
-  'Chicago, IL': {
-    site: 'Lakeside Grocers DC',
-    street: '3400 S Kedzie Ave',
-    zip: '60623',
-    lat: '41.8305',
-    lon: '-87.7045',
-  },
-  'Reno, NV': {
-    site: 'Sierra Fulfillment',
-    street: '1455 Greg St',
-    zip: '89431',
-    lat: '39.5300',
-    lon: '-119.7680',
-  },
-  'Laredo, TX': {
-    site: 'Border Gateway Terminal',
-    street: '9602 Milo Rd',
-    zip: '78045',
-    lat: '27.6020',
-    lon: '-99.4900',
-  },
-  'Joliet, IL': {
-    site: 'Ridge Rail Terminal',
-    street: '2101 Channahon Rd',
-    zip: '60436',
-    lat: '41.4890',
-    lon: '-88.1330',
-  },
-  'Savannah, GA': {
-    site: 'Harbor Port Warehouse',
-    street: '100 Brampton Rd',
-    zip: '31408',
-    lat: '32.1280',
-    lon: '-81.1440',
-  },
-  'Louisville, KY': {
-    site: 'Bluegrass Parts Center',
-    street: '7200 Grade Ln',
-    zip: '40219',
-    lat: '38.1560',
-    lon: '-85.7120',
-  },
-  'Kansas City, MO': {
-    site: 'Heartland Mills',
-    street: '1600 Manchester Trfy',
-    zip: '64126',
-    lat: '39.0900',
-    lon: '-94.5030',
-  },
-  'Harrisburg, PA': {
-    site: 'Keystone Retail DC',
-    street: '500 Industrial Rd',
-    zip: '17110',
-    lat: '40.3030',
-    lon: '-76.8680',
-  },
-  'Fresno, CA': {
-    site: 'Valley Produce Hub',
-    street: '2850 S Cherry Ave',
-    zip: '93706',
-    lat: '36.7030',
-    lon: '-119.7560',
-  },
-  'Tacoma, WA': {
-    site: 'Sound Marine Freight',
-    street: '1102 Port of Tacoma Rd',
-    zip: '98421',
-    lat: '47.2580',
-    lon: '-122.4020',
-  },
-};
+export const PLACES: Record<string, { site: string; street: string; zip: string; lat: string; lon: string }> =
+  {
+    'Columbus, OH': {
+      site: 'Buckeye Distribution',
+      street: '4100 Alum Creek Dr',
+      zip: '43207',
+      lat: '39.9012',
+      lon: '-82.9459',
+    },
+    'Atlanta, GA': {
+      site: 'Peachtree Cold Storage',
+      street: '1900 Fulton Industrial Blvd',
+      zip: '30336',
+      lat: '33.7732',
+      lon: '-84.5540',
+    },
+    'Memphis, TN': {
+      site: 'Delta Cross-Dock',
+      street: '3755 Lamar Ave',
+      zip: '38118',
+      lat: '35.0560',
+      lon: '-89.9340',
+    },
+    'Dallas, TX': {
+      site: 'Trinity Freight Yard',
+      street: '2800 Irving Blvd',
+      zip: '75207',
+      lat: '32.7932',
+      lon: '-96.8412',
+    },
+    'Denver, CO': {
+      site: 'Front Range Logistics',
+      street: '5200 Smith Rd',
+      zip: '80216',
+      lat: '39.7715',
+      lon: '-104.9220',
+    },
+    'Chicago, IL': {
+      site: 'Lakeside Grocers DC',
+      street: '3400 S Kedzie Ave',
+      zip: '60623',
+      lat: '41.8305',
+      lon: '-87.7045',
+    },
+    'Reno, NV': {
+      site: 'Sierra Fulfillment',
+      street: '1455 Greg St',
+      zip: '89431',
+      lat: '39.5300',
+      lon: '-119.7680',
+    },
+    'Laredo, TX': {
+      site: 'Border Gateway Terminal',
+      street: '9602 Milo Rd',
+      zip: '78045',
+      lat: '27.6020',
+      lon: '-99.4900',
+    },
+    'Joliet, IL': {
+      site: 'Ridge Rail Terminal',
+      street: '2101 Channahon Rd',
+      zip: '60436',
+      lat: '41.4890',
+      lon: '-88.1330',
+    },
+    'Savannah, GA': {
+      site: 'Harbor Port Warehouse',
+      street: '100 Brampton Rd',
+      zip: '31408',
+      lat: '32.1280',
+      lon: '-81.1440',
+    },
+    'Louisville, KY': {
+      site: 'Bluegrass Parts Center',
+      street: '7200 Grade Ln',
+      zip: '40219',
+      lat: '38.1560',
+      lon: '-85.7120',
+    },
+    'Kansas City, MO': {
+      site: 'Heartland Mills',
+      street: '1600 Manchester Trfy',
+      zip: '64126',
+      lat: '39.0900',
+      lon: '-94.5030',
+    },
+    'Harrisburg, PA': {
+      site: 'Keystone Retail DC',
+      street: '500 Industrial Rd',
+      zip: '17110',
+      lat: '40.3030',
+      lon: '-76.8680',
+    },
+    'Fresno, CA': {
+      site: 'Valley Produce Hub',
+      street: '2850 S Cherry Ave',
+      zip: '93706',
+      lat: '36.7030',
+      lon: '-119.7560',
+    },
+    'Tacoma, WA': {
+      site: 'Sound Marine Freight',
+      street: '1102 Port of Tacoma Rd',
+      zip: '98421',
+      lat: '47.2580',
+      lon: '-122.4020',
+    },
+  };
 
 const CITY_ORDER = Object.keys(PLACES);
 
 type StopKind = 'Pickup' | 'Delivery';
 type StopState = 'done' | 'current' | 'pending';
 
-interface SimStop {
+export interface SimStop {
   sequence: number;
   id: string;
   kind: StopKind;
@@ -215,7 +220,27 @@ interface SimStop {
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
-function stopsOf(entry: ListEntry, status: AssignmentStatus): SimStop[] {
+/**
+ * The stops of an assignment in its status; stops the driver confirmed or skipped are done, and
+ * on duty the first stop still open is the current one.
+ */
+export function stopsOf(entry: ListEntry, status: AssignmentStatus, done: readonly string[] = []): SimStop[] {
+  const stops = plannedStops(entry, status);
+  if (!done.length) return stops;
+  for (const stop of stops) if (done.includes(stop.id)) stop.state = 'done';
+  if (status === 'ON-DUTY' || status === 'PARTIALLY-DELIVERED') {
+    let current = false;
+    for (const stop of stops) {
+      if (stop.state === 'done') continue;
+      stop.state = current ? 'pending' : 'current';
+      current = true;
+    }
+  }
+  for (const stop of stops) stop.hasAttachments = stop.state === 'done';
+  return stops;
+}
+
+function plannedStops(entry: ListEntry, status: AssignmentStatus): SimStop[] {
   const count = Math.max(2, entry.stops);
   const base = Number(entry.id);
   const day = Number(entry.pickup.slice(3, 5));
@@ -252,13 +277,13 @@ const choice = (id: string, label: string, handler: string, service: string, que
   values: { id, label, type: 'choice', href: serviceLink(servicePath(service, query)), value: '', handler },
 });
 
-interface Owner {
+export interface Owner {
   id: string;
   trip: boolean;
   carrierCode: string;
 }
 
-function stopQuery(owner: Owner, stop: SimStop, extra: Query = {}): Query {
+export function stopQuery(owner: Owner, stop: SimStop, extra: Query = {}): Query {
   const q: Query = owner.trip
     ? { TripID: owner.id, LoadID: `${owner.id}${stop.sequence}` }
     : { LoadID: owner.id };
@@ -480,7 +505,7 @@ export function assignmentAnswer(state: SimState, id: string, trip: boolean): As
   if (!entry || !status) return null;
   const duty = onDuty(state);
   const owner: Owner = { id, trip, carrierCode: duty?.carrierCode ?? 'NLFR' };
-  const stops = stopsOf(entry, status);
+  const stops = stopsOf(entry, status, kept(state).stopsDone[id]);
   const gone = status === 'DECLINED' || status === 'ASSIGNMENT_REMOVED';
   return {
     sections: [
@@ -500,6 +525,7 @@ function detailService(trip: boolean) {
   return (request: ServiceRequest) => {
     const id = request.query.get(trip ? 'TripID' : 'LoadID') ?? '';
     const found = assignmentAnswer(request.state, id, trip);
+    if (found) kept(request.state).lastRead = id;
     return found ? answer(found) : answer({ error: `no assignment ${id}` }, 404);
   };
 }
@@ -523,7 +549,7 @@ export function dockListAnswer(
   const entry = pool().find((e) => e.id === id && (e.entity === 'TRIP') === trip);
   const status = entry ? statusOf(state, id) : null;
   if (!entry || !status) return null;
-  const stops = stopsOf(entry, status);
+  const stops = stopsOf(entry, status, kept(state).stopsDone[id]);
   const bookable = fromAccepted && stops.some((s) => !s.hasDock && s.state !== 'done');
   return {
     sections: [

@@ -1,6 +1,7 @@
 /** Loads every service module of the simulated Ostrel, so each registers its paths. */
 import './lists';
 import './assignments';
+import './driverActions';
 import './profile';
 import './geoReports';
 import './geoActivity';

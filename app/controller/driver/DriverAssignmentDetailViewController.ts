@@ -11,7 +11,7 @@
  * `initStopInformation` (show callback, stop record) towards the Stop Information popup.
  */
 import type { Accessors } from '../../../framework/core/Base';
-import { create, define } from '../../../framework/core/ClassManager';
+import { create, define, lookup } from '../../../framework/core/ClassManager';
 import { getCurrentApplication } from '../../../framework/app/Controller';
 import { fireControllerEvent } from '../../../framework/app/EventBus';
 import type { Model } from '../../../framework/data/Model';
@@ -24,18 +24,30 @@ import type { List } from '../../../framework/ui/List';
 import { ArrayStore, type ListRecord } from '../../../framework/ui/ListStore';
 import { Platform } from '../../../framework/ui/Platform';
 import { getViewport } from '../../../framework/ui/Viewport';
+import { request, type AjaxResponse } from '../../../framework/data/Ajax';
+import { DialogManager } from '../../../plugins/DialogManager/DialogManager';
+import { InvokeContact } from '../../../plugins/InvokeContact/InvokeContact';
 import { LoadingMaskManager } from '../../../plugins/LoadingMaskManager/LoadingMaskManager';
 import {
   MASTER_WIDTH_LANDSCAPE,
   MASTER_WIDTH_PORTRAIT,
 } from '../../../toolkit/controller/MasterDetailController';
 import { ViewController } from '../../../toolkit/controller/ViewController';
-import type { DropDown } from '../../../toolkit/view/DropDown';
+import type { DropDown } from '../../view/DropDown';
 import { firstUse, memberSlot } from '../../../toolkit/view/firstUse';
 import { getMessage } from '../../../toolkit/i18n/Messages';
 import { DriverAssignmentDetailStore } from '../../store/DriverAssignmentDetailStore';
 import { DriverDockCommitmentListStore } from '../../store/DriverDockCommitmentListStore';
-import type { AssignmentAnswer, DockListSection } from '../../util/AnswerTypes';
+import { MapStore } from '../../store/MapStore';
+import { showServerDialog } from '../../util/AnswerText';
+import type {
+  AssignmentAnswer,
+  DockListSection,
+  MapStopsAnswer,
+  PostResult,
+  SectionsAnswer,
+} from '../../util/AnswerTypes';
+import { Constants } from '../../util/Constants';
 import { DataService } from '../../util/DataService';
 import { LocalStorageUtil } from '../../util/LocalStorageUtil';
 import type { TabParent } from '../StandInParent';
@@ -51,12 +63,31 @@ import {
   type StopRecord,
 } from './assignmentDetailRules';
 import { readDockList, type DockEntry } from './dockListRules';
-import { showMap as showMapOf, type MapStop } from '../map/showMap';
+import {
+  chooseMapPath,
+  displayNativeMap,
+  firesMapEvent,
+  firstIncompleteStop,
+  hasMapsScript,
+  showMap as showMapOf,
+  type MapStop,
+} from '../map/showMap';
+import {
+  acceptBody,
+  deliveryChoices,
+  driverMapStops,
+  hasContact,
+  isLastStopLink,
+  podAttachLevel,
+  skipPath,
+  stopContact,
+} from './driverActionRules';
 import '../../view/common/AddFloatingButton';
 import '../../view/driver/DriverAttachPODView';
 import '../../view/driver/DriverAssignmentStopOverviewDetailView';
 import '../../view/loaddetails/SignatureCaptureView';
-import '../../../toolkit/view/DropDown';
+import '../../view/DropDown';
+import '../../view/driver/DriverDutyPopups';
 
 export { assignmentIdOf };
 
@@ -76,7 +107,8 @@ export interface ActionHolder extends ActionSpec {
 export interface OverflowEntry {
   title: string;
   url: string;
-  handler: (entry: OverflowEntry) => void;
+  /** Called on the entry itself, which the fired event then carries. */
+  handler: (this: OverflowEntry, ...args: unknown[]) => void;
   button: ActionHolder;
 }
 
@@ -142,6 +174,16 @@ export interface DriverAssignmentDetailViewControllerConfig {
 export interface DriverAssignmentDetailViewController extends Accessors<DriverAssignmentDetailViewControllerConfig> {}
 
 const noop = (): void => undefined;
+
+/** The JSON object of an answer; null for an empty, malformed or non-object body. */
+function jsonObject<T>(response: AjaxResponse): T | null {
+  try {
+    const value = JSON.parse(response.responseText) as unknown;
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
+  } catch {
+    return null;
+  }
+}
 
 export class DriverAssignmentDetailViewController extends ViewController {
   /** The screen's type, the name under which the back handling knows it. */
@@ -646,9 +688,6 @@ export class DriverAssignmentDetailViewController extends ViewController {
     this.skipOperation(true);
   }
 
-  /** The skip request of the stop actions; it comes with the skip screen's work. */
-  skipOperation(_lastStop: boolean): void {}
-
   hideDriverAssignmentConfirmView(): void {
     this._closePopup('driverAssignmentDetailConfirmView', null, {});
   }
@@ -712,24 +751,24 @@ export class DriverAssignmentDetailViewController extends ViewController {
     const entries: OverflowEntry[] = holders.map((holder) => ({
       title: holder.label,
       url: holder.value,
-      handler: (entry: OverflowEntry) => holder.fire(entry),
+      handler(this: OverflowEntry) {
+        holder.fire(this);
+      },
       button: holder,
     }));
-    const list = create<DropDown>('widget.dropdown', {
-      entries: entries.map((entry) => ({
-        title: entry.title,
-        handler: () => entry.handler(entry),
-        button: null,
-      })),
-      cls: 'hv-drop-down-view',
-    });
+    const list = create<DropDown>('widget.hvdropdown', { data: entries });
     list.on('show', () => this.setDropDownLeftValue(element, list), this, { buffer: 50 });
     this.dropDownMenuExist = list;
-    list.on('destroy', () => {
-      element.classList.remove(BUTTON_DOWN_CLS);
-      if (this.dropDownMenuExist === list) this.dropDownMenuExist = null;
-    });
-    list.showBy(element, 'tr-br');
+    list.on(
+      'destroy',
+      () => {
+        element.classList.remove(BUTTON_DOWN_CLS);
+        if (this.dropDownMenuExist === list) this.dropDownMenuExist = null;
+      },
+      this,
+      { single: true },
+    );
+    list.showBy(element);
     element.classList.add(BUTTON_DOWN_CLS);
   }
 
@@ -754,8 +793,25 @@ export class DriverAssignmentDetailViewController extends ViewController {
     }
   }
 
-  /** The delivery options popup comes with the delivery screens. */
-  showDeliveryOptions(_link: string): void {}
+  /** The delivery options in their full form, Digital Signature chosen. */
+  showDeliveryOptions(link: string): void {
+    this._openDeliveryOptions(link, false);
+  }
+
+  /** A new options popup for the link; its controller hands it back at once to be shown. */
+  private _openDeliveryOptions(link: string, partial: boolean): void {
+    this.setDeliveryOptionsUrl(link);
+    const popup = lookup('Nalvor.Haulvane.view.DriverDeliveryOptionView')
+      ? create<Component & { setChoices?(c: unknown): void }>('Nalvor.Haulvane.view.DriverDeliveryOptionView')
+      : null;
+    this.driverDeliveryOptionView = popup;
+    popup?.setChoices?.(deliveryChoices(partial));
+    fireControllerEvent(
+      'initDriverDeliveryOptionView',
+      (shown: Component) => fireControllerEvent('showDriverDeliveryOptionPopup', shown),
+      link,
+    );
+  }
 
   // ---- pushes ----------------------------------------------------------------------------
 
@@ -966,24 +1022,257 @@ export class DriverAssignmentDetailViewController extends ViewController {
     this._onBeforePullToRefresh();
   }
 
-  // ---- handlers whose screens come with the action, document and map work -------------------
+  // ---- accept, decline, start duty and skip -----------------------------------------------
 
-  _onDeclineBtnTapped = noop;
-  _onAcceptBtnTapped = noop;
-  _onstartDutyBtnTapped = noop;
-  _onPickupStopTapped = noop;
-  _onAddNonPODChoiceClicked = noop;
-  _onUpdateETAChoiceClicked = noop;
-  _onUpdateLocationClicked = noop;
-  _onAddNonPODLoadChoiceClicked = noop;
-  _onContactChoiceClicked = noop;
-  _onMapChoiceClicked = noop;
-  _onRouteMapClicked = noop;
-  _onProcessPartiallyDelDropClicked = noop;
-  _onAddPODDocumentChoiceClicked = noop;
-  _onPODChoiceClicked = noop;
-  _onSkipStopTapped = noop;
-  _onDeclineStopChoiceClicked = noop;
+  _onAcceptBtnTapped(): void {
+    DataService.postJson(
+      'DriverAcceptAssignment/1.0',
+      acceptBody(this.getLoadId() ?? '', this.getDriverTripOrLoadEntity()),
+      {
+        success: (result) => {
+          if (result.dialog) {
+            showServerDialog(result.dialog);
+            return;
+          }
+          this.setOfferedLoadStatus('accepted');
+          this.refreshDriverAssignmentOverview();
+        },
+      },
+    );
+  }
+
+  _onDeclineBtnTapped(): void {
+    this._popupOf('driverDeclineReasonView', 'Nalvor.Haulvane.view.DriverDeclineReasonView');
+    const phone = Platform.isPhone();
+    fireControllerEvent(
+      'initDriverDeclineReasonPopup',
+      (shown: Component) =>
+        this.hostPopup('driverDeclineReasonView', shown, phone ? 'tc-tc' : 'cc-cc', 'surrounding', false),
+      this.getLoadId(),
+      this.getDriverTripOrLoadEntity(),
+    );
+  }
+
+  /** The server-named Decline: the same popup; the entry is not read. */
+  _onDeclineStopChoiceClicked(): void {
+    this._onDeclineBtnTapped();
+  }
+
+  _onstartDutyBtnTapped(): void {
+    this._popupOf('driverStartDutyView', 'Nalvor.Haulvane.view.DriverStartDutyView');
+    fireControllerEvent(
+      'initDriverStartDutyView',
+      (shown: Component) => this.hostPopup('driverStartDutyView', shown, 'tc-tc', 'surrounding', true),
+      this.getLoadId(),
+      this.getFirstStopStatus(),
+      this.getTotalStops(),
+      this.getCurrentStopNumber(),
+      this.getLastStopStatus(),
+      this.getDriverTripOrLoadEntity(),
+    );
+  }
+
+  /** Skips the stop at once, or after the question when its link marks the last stop. */
+  _onSkipStopTapped(entry: OverflowEntry): void {
+    if (!isLastStopLink(entry?.button?.value ?? entry?.url)) {
+      this.skipOperation(false);
+      return;
+    }
+    this._popupOf('driverSkipStopView', 'Nalvor.Haulvane.view.DriverSkipStopView');
+    fireControllerEvent('initDriverSkipStopView', (shown: Component) =>
+      this.hostPopup('driverSkipStopView', shown, 'tl-tl', 'detail', true),
+    );
+  }
+
+  /** The skip request: a GET without a body; a dialog in its answer means it did not happen. */
+  skipOperation(lastStop: boolean): void {
+    request({
+      url: DataService.buildUrl(skipPath(lastStop, this.getLoadId() ?? '', this.getDriverTripOrLoadEntity())),
+      method: 'GET',
+      headers: { 'Content-Type': 'application/json' },
+      timeout: Constants.AJAX_TIMEOUT,
+      success: (response) => {
+        const result = jsonObject<PostResult>(response);
+        if (!result) DataService.showPostFailure();
+        else if (result.dialog) showServerDialog(result.dialog);
+        else this.driverAssignmentDetailSkipView();
+      },
+      failure: () => DataService.showPostFailure(),
+    });
+  }
+
+  // ---- the stop actions ----------------------------------------------------------------
+
+  /** The popup held in a member, else a new one of the class, kept there; null while it is not built. */
+  private _popupOf(member: string, className: string): Component | null {
+    const held = this._member(member);
+    if (held && !held.isDestroyed) return held;
+    const popup = lookup(className) ? create<Component>(className) : null;
+    this._setMember(member, popup);
+    // a popup destroyed before it was ever shown (its form never arrived) is let go of too
+    popup?.on(
+      'destroy',
+      () => {
+        if (this._member(member) === popup) this._setMember(member, null);
+      },
+      this,
+      { single: true },
+    );
+    return popup;
+  }
+
+  _onPickupStopTapped(entry: OverflowEntry): void {
+    const link = entry?.button?.value ?? entry?.url ?? '';
+    this._popupOf(
+      'driverAssignmentDetailConfirmView',
+      'Nalvor.Haulvane.view.DriverAssignmentDetailConfirmView',
+    );
+    const phone = Platform.isPhone();
+    fireControllerEvent(
+      'initdrvrassignmentConfirmView',
+      (shown: Component) =>
+        this.hostPopup(
+          'driverAssignmentDetailConfirmView',
+          shown,
+          phone ? 'tc-tc' : 'cc-cc',
+          'surrounding',
+          true,
+        ),
+      link,
+    );
+  }
+
+  _onUpdateETAChoiceClicked(entry: OverflowEntry): void {
+    this._popupOf('etaView', 'Nalvor.Haulvane.view.ETAStatusView');
+    fireControllerEvent(
+      'initUpdateETA',
+      (shown: Component) => this.hostPopup('etaView', shown, 'tc-tc', 'surrounding', true),
+      entry?.url ?? '',
+      'driver',
+    );
+  }
+
+  _onUpdateLocationClicked(entry: OverflowEntry): void {
+    this._popupOf('updateLocationView', 'Nalvor.Haulvane.view.UpdateLocationView');
+    const phone = Platform.isPhone();
+    fireControllerEvent(
+      'initUpdateLocation',
+      (shown: Component) =>
+        this.hostPopup('updateLocationView', shown, phone ? 'tc-tc' : 'cc-cc', 'surrounding', true),
+      entry?.url ?? '',
+    );
+  }
+
+  /** A new capture popup for the link, shown when its controller hands it back. */
+  private _captureImage(link: string, entityType: string): void {
+    const popup = lookup('Nalvor.Haulvane.view.ImageCaptureView')
+      ? create<Component>('Nalvor.Haulvane.view.ImageCaptureView')
+      : null;
+    this.captureImageView = popup;
+    fireControllerEvent(
+      'initImageCaptureView',
+      (shown: Component) => fireControllerEvent('showCaptureImagePopup', shown),
+      this,
+      link,
+      entityType,
+    );
+  }
+
+  _onAddNonPODChoiceClicked(entry: OverflowEntry): void {
+    this._captureImage(entry?.url ?? '', 'StopType');
+  }
+
+  _onAddNonPODLoadChoiceClicked(entry: OverflowEntry): void {
+    this._captureImage(
+      entry?.url ?? '',
+      this.getDriverTripOrLoadEntity() === 'TRIP' ? 'TripType' : 'LoadType',
+    );
+  }
+
+  /** A proof of delivery per shipment goes through the stop review; per stop, straight to a picture. */
+  _onAddPODDocumentChoiceClicked(entry: OverflowEntry): void {
+    const link = entry?.url ?? '';
+    if (podAttachLevel(link) === 'SHIPMENT') this.showShipmentDetail(link);
+    else this._captureImage(link, 'DriverAttachmentsDropType');
+  }
+
+  _onPODChoiceClicked(entry: OverflowEntry): void {
+    this.showShipmentPODDetail(entry?.url ?? '');
+  }
+
+  /** A partial delivery cannot be signed for: the options open on Attach POD. */
+  _onProcessPartiallyDelDropClicked(entry: OverflowEntry): void {
+    this._openDeliveryOptions(entry?.url ?? '', true);
+  }
+
+  _onContactChoiceClicked(entry: OverflowEntry): void {
+    request({
+      url: DataService.buildUrl(DataService.decodeURL(DataService.extractRedirectURL(entry?.url ?? ''))),
+      method: 'GET',
+      timeout: Constants.AJAX_TIMEOUT,
+      success: (response) => {
+        const contact = stopContact(jsonObject<SectionsAnswer>(response));
+        if (hasContact(contact)) {
+          const point = { x: window.innerWidth / 2, y: window.innerHeight / 2 };
+          InvokeContact.promptForContact(null, null, { ...point, ...contact });
+          return;
+        }
+        DialogManager.alert({
+          message: getMessage('nalvor.haulvane.labels.contactNotAvailable'),
+          title: getMessage('nalvor.haulvane.labels.Contact'),
+          buttonText: getMessage('nalvor.haulvane.ButtonOk'),
+        });
+      },
+      // the request hooks tell of the failure
+      failure: () => LoadingMaskManager.hideLoadingMask(),
+    });
+  }
+
+  _onMapChoiceClicked(entry: OverflowEntry): void {
+    this._showStopsMap(entry?.url ?? '', true);
+  }
+
+  _onRouteMapClicked(entry: OverflowEntry): void {
+    this._showStopsMap(entry?.url ?? '', false);
+  }
+
+  /** The location map (one stop, each point checked) or the route map (the planned stops as sent). */
+  private _showStopsMap(link: string, location: boolean): void {
+    let store = this.getMapViewStore();
+    if (!store || store.isDestroyed) {
+      store = new MapStore();
+      this.setMapViewStore(store);
+    }
+    store
+      .getProxy()
+      .setUrl(
+        (DataService.urlFromAccount ?? '') + DataService.decodeURL(DataService.extractRedirectURL(link)),
+      );
+    store.load({
+      callback: (records: Model[] | null, _operation: unknown, success: boolean) => {
+        if (this.isDestroyed) return;
+        if (!success) {
+          LoadingMaskManager.hideLoadingMask();
+          return;
+        }
+        const answer = (records?.[0]?.raw as MapStopsAnswer | undefined) ?? null;
+        if (location && firstIncompleteStop(answer) >= 0) {
+          DialogManager.alert({
+            message: getMessage('nalvor.haulvane.LocationNotAvailable'),
+            title: getMessage('nalvor.haulvane.LocationError'),
+            buttonText: getMessage('nalvor.haulvane.ButtonOk'),
+          });
+          return;
+        }
+        const stops = driverMapStops(answer, this.getDriverTripOrLoadEntity() === 'TRIP');
+        const title = getMessage(location ? 'nalvor.haulvane.locationmap' : 'nalvor.haulvane.routemap');
+        if (firesMapEvent(chooseMapPath('driver', this._os(), hasMapsScript())))
+          this.fireEvent('showMap', stops, location, title);
+        else displayNativeMap(stops, String(answer?.showCurrent?.Value ?? ''), title);
+      },
+    });
+  }
+
   _onStopDocumentViewTapped = noop;
   _onStopDocumentDeleteTapped = noop;
   _onLoadDocumentDeleteTapped = noop;

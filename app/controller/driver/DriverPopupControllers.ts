@@ -11,14 +11,6 @@ export class DriverAssignmentDetailConfirmViewController extends StandInPopupCon
   type = 'driverassignmentdetailconfirm';
 }
 
-export class DriverStartDutyViewController extends StandInPopupController {
-  type = 'driverstartduty';
-}
-
-export class DriverSkipStopViewController extends StandInPopupController {
-  type = 'driverskipstop';
-}
-
 export class DriverShipmentEditViewController extends StandInPopupController {
   type = 'drivershipmentedit';
   /** The exception reason list while it is open. */
@@ -35,12 +27,6 @@ define(
     alias: 'controller.driverassignmentdetailconfirm',
   },
 );
-define('Nalvor.Haulvane.controller.DriverStartDutyViewController', DriverStartDutyViewController, {
-  alias: 'controller.driverstartduty',
-});
-define('Nalvor.Haulvane.controller.DriverSkipStopViewController', DriverSkipStopViewController, {
-  alias: 'controller.driverskipstop',
-});
 define('Nalvor.Haulvane.controller.DriverShipmentEditViewController', DriverShipmentEditViewController, {
   alias: 'controller.drivershipmentedit',
 });

@@ -13,14 +13,6 @@ export class DriverAssignmentDetailConfirmView extends StandInPopup {
   };
 }
 
-export class DriverStartDutyView extends StandInPopup {
-  static override config: Record<string, unknown> = { controller: 'controller.driverstartduty' };
-}
-
-export class DriverSkipStopView extends StandInPopup {
-  static override config: Record<string, unknown> = { controller: 'controller.driverskipstop' };
-}
-
 export class DriverShipmentEditView extends StandInPopup {
   static override config: Record<string, unknown> = { controller: 'controller.drivershipmentedit' };
 }
@@ -31,8 +23,6 @@ define('Nalvor.Haulvane.view.DriverDeclineReasonView', DriverDeclineReasonView, 
 define('Nalvor.Haulvane.view.DriverAssignmentDetailConfirmView', DriverAssignmentDetailConfirmView, {
   alias: 'widget.driverassignmentdetailconfirm',
 });
-define('Nalvor.Haulvane.view.DriverStartDutyView', DriverStartDutyView, { alias: 'widget.driverstartduty' });
-define('Nalvor.Haulvane.view.DriverSkipStopView', DriverSkipStopView, { alias: 'widget.driverskipstop' });
 define('Nalvor.Haulvane.view.DriverShipmentEditView', DriverShipmentEditView, {
   alias: 'widget.drivershipmentedit',
 });

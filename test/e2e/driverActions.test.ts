@@ -1,0 +1,172 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E } from './harness';
+
+let e2e: E2E;
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+beforeEach(async () => {
+  await e2e.reset();
+});
+
+type Device = 'phone' | 'tablet';
+const DETAIL = '#driverassignmentdetail-container';
+const MENU = '.hv-drop-down-view';
+
+const settings = (body: Record<string, unknown>): Promise<Response> =>
+  fetch(`${e2e.sim.url}/__sim/settings`, { method: 'POST', body: JSON.stringify(body) });
+
+const readout = async <T>(name: string): Promise<T> =>
+  (await fetch(`${e2e.sim.url}/__sim/${name}`)).json() as Promise<T>;
+
+/** The driver's list on a device; `query` adds to the page context, `prepare` runs before it opens. */
+async function driverPage(
+  device: Device,
+  query = '',
+  prepare?: (page: Page) => Promise<unknown>,
+): Promise<Page> {
+  const viewport = device === 'tablet' ? { width: 1024, height: 768 } : { width: 400, height: 800 };
+  const page = await e2e.open(`route=driver&device=${device}${query}`, { viewport, prepare });
+  await page.waitForSelector('#loadlist .x-list-item', { timeout: 15_000 });
+  return page;
+}
+
+/** Opens a row of the list shown (the Offered tab first when asked) and waits for its header. */
+async function openAssignment(page: Page, title: string, offered = false): Promise<void> {
+  if (offered) {
+    await page.locator('.x-segmentedbutton .x-button', { hasText: 'Offered' }).click();
+    await page.waitForFunction(
+      () => document.querySelector('#loadlist .x-list-item')?.textContent?.includes('7400'),
+      undefined,
+      { timeout: 10_000 },
+    );
+  }
+  await page.locator('#loadlist .x-list-item', { hasText: title }).first().click();
+  await headerShows(page, title);
+}
+
+const headerShows = (page: Page, title: string): Promise<unknown> =>
+  page.waitForFunction(
+    ([detail, want]) =>
+      document.querySelector(`${detail} .driver-stop-header1`)?.textContent?.startsWith(want!),
+    [DETAIL, title],
+    { timeout: 10_000 },
+  );
+
+const statusShown = (page: Page, status: string): Promise<unknown> =>
+  page.waitForFunction(
+    ([detail, want]) =>
+      document.querySelector(`${detail} .driver-stop-assignmentstatus`)?.textContent === want,
+    [DETAIL, status],
+    { timeout: 10_000 },
+  );
+
+/** The shown buttons of the assignment's action row, by their text. */
+const buttons = (page: Page): Promise<string[]> =>
+  page.evaluate((detail) => {
+    const row = document.querySelector(`${detail} .driver-stop-buttons`)!;
+    return [...row.querySelectorAll<HTMLElement>('.x-button')]
+      .filter((b) => b.offsetParent !== null)
+      .map((b) => b.textContent!.trim());
+  }, DETAIL);
+
+/** Opens the overflow list of the header (no stop number) or of a stop, and chooses an entry. */
+async function choose(page: Page, entry: string, stop?: number): Promise<void> {
+  const ellipsis =
+    stop === undefined
+      ? page.locator(`${DETAIL} .driver-stop-header-ellipsis`)
+      : page.locator(`${DETAIL} .driver-stop-title-ellipsis`).nth(stop - 1);
+  await ellipsis.click();
+  await page.locator(`${MENU} .hv-drop-down-item`, { hasText: entry }).first().click();
+  await page.waitForSelector(MENU, { state: 'detached' });
+}
+
+type Logged = { method: string; path: string; query: string; body: string };
+const logged = async (service: string): Promise<Logged[]> =>
+  (await e2e.requests()).filter((r) => r.path.endsWith(`/${service}`));
+
+const dialogs = (page: Page): Promise<Array<{ title: string | null; message: string | null }>> =>
+  page.evaluate(() => (window as any).simHost.dialogs);
+
+const dismiss = (page: Page): Promise<unknown> =>
+  page.evaluate(() => (window as any).simHost.dismissDialog());
+
+const waitForDialog = (page: Page, count: number): Promise<unknown> =>
+  page.waitForFunction((n) => (window as any).simHost.dialogs.length >= n, count, { timeout: 10_000 });
+
+const masked = (page: Page): Promise<boolean> =>
+  page.evaluate(() => !!document.querySelector('.hv-detail-mask'));
+
+describe.each(['phone', 'tablet'] as const)('a driver on a %s', (device) => {
+  it('accepts an offered load: the exact body, the detail and the list read again, Start Duty alone', async () => {
+    await settings({ driverOnDuty: null });
+    const page = await driverPage(device);
+    await openAssignment(page, 'Load 74001', true);
+    const listBefore = (await logged('DriverOfferedLoadsQuery/1.0')).length;
+    await page.locator(`${DETAIL} .accept-btn`).click();
+    await statusShown(page, 'ACCEPTED');
+    const [post] = await logged('DriverAcceptAssignment/1.0');
+    expect(post).toMatchObject({ method: 'POST', body: '{"LoadId":"74001","Entity":"LOAD"}' });
+    expect((await logged('DriverAssignmentDetail/1.0')).map((r) => r.query.split('&_dc')[0])).toEqual([
+      '?LoadID=74001&device_os=Android',
+      '?LoadID=74001&device_os=Android',
+    ]);
+    await expect
+      .poll(async () => (await logged('DriverOfferedLoadsQuery/1.0')).length)
+      .toBeGreaterThan(listBefore);
+    await expect.poll(() => buttons(page)).toEqual(['Start Duty']);
+    expect((await readout<Record<string, string>>('assignments'))['74001']).toBe('ACCEPTED');
+  });
+
+  it('starts duty after Yes: body keys in order, no re-read before the dialog closes, then position reports', async () => {
+    await settings({ driverOnDuty: null, autoGeo: { mode: 'ostrel', minutes: '1' } });
+    const storage = JSON.stringify({ 'AutoGeoPreference~drv.kowalski': { autoGeoPreferenceVal: true } });
+    const page = await driverPage(device, `&nativeStorage=${encodeURIComponent(storage)}`, (p) =>
+      p.clock.install(),
+    );
+    await openAssignment(page, 'Load 72002');
+    await page.locator(`${DETAIL} .startduty-btn`).click();
+    await page.waitForSelector('.popup-view-container:not(.x-hidden)');
+    expect(await page.textContent('.popup-view-container .popup-view-panel')).toBe(
+      'Do you want to start duty for this assignment?',
+    );
+    expect(await masked(page)).toBe(true);
+    const reads = (await logged('DriverAssignmentDetail/1.0')).length;
+    await page.locator('.popup-view-container .popup-done-btn').click();
+    await waitForDialog(page, 1);
+    const [post] = await logged('DriverTriggerCheckin/1.0');
+    const body = JSON.parse(post!.body);
+    expect(Object.keys(body)).toEqual([
+      'FirstStopStatus',
+      'LastStopStatus',
+      'TotalNoOfStops',
+      'CurrentStopSequenceNumber',
+      'Entity',
+      'SystemLoadID',
+      'ReportedDate',
+    ]);
+    expect(body).toMatchObject({ Entity: 'LOAD', SystemLoadID: '72002', CurrentStopSequenceNumber: '0' });
+    expect(body.ReportedDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+    expect((await dialogs(page))[0]!.title).toBe('SUCCESS');
+    expect((await logged('DriverAssignmentDetail/1.0')).length).toBe(reads);
+    await dismiss(page);
+    await statusShown(page, 'ON-DUTY');
+    expect(await page.locator('.popup-view-container').count()).toBe(0);
+    expect(await masked(page)).toBe(false);
+    await page.waitForFunction(
+      () => (window as any).Nalvor.Haulvane.Util.AutomaticGeoUpdateUtil.isRunning(),
+      undefined,
+      { timeout: 10_000, polling: 100 },
+    );
+    await page.clock.runFor(61_000);
+    await expect
+      .poll(async () =>
+        (await logged('UpdateLocation/1.0')).some((r) => JSON.parse(r.body).systemLoadID === '72002'),
+      )
+      .toBe(true);
+  });
+});

@@ -170,3 +170,100 @@ describe.each(['phone', 'tablet'] as const)('a driver on a %s', (device) => {
       .toBe(true);
   });
 });
+
+describe('the stop actions of the load on duty', () => {
+  /** The stop icons in list order: which stops show as done. */
+  const doneStops = (page: Page): Promise<boolean[]> =>
+    page.evaluate(
+      (detail) =>
+        [...document.querySelectorAll(`${detail} .driver-stop-title`)].map(
+          (title) => !!title.querySelector('img[src*="stop_green"]'),
+        ),
+      DETAIL,
+    );
+
+  it('skips a middle stop at once and the last one after the question, where No sends nothing', async () => {
+    const page = await driverPage('phone');
+    await openAssignment(page, 'Load 72001');
+    const stops = (await doneStops(page)).length;
+    expect(stops).toBeGreaterThan(2);
+    await choose(page, 'Skip', 2);
+    await expect
+      .poll(async () => (await logged('DriverSkipStop/1.0')).map((r) => r.query))
+      .toEqual(['?IsLastStop=false']);
+    expect((await logged('DriverSkipStop/1.0'))[0]).toMatchObject({ method: 'GET', body: '' });
+    await expect.poll(() => doneStops(page)).toEqual([true, true, ...Array(stops - 2).fill(false)]);
+
+    await choose(page, 'Skip', stops);
+    await page.waitForSelector('.driver-skip-stop-panel:not(.x-hidden)');
+    expect(await page.textContent('.driver-skip-stop-panel .popup-view-panel')).toBe(
+      'Are you sure you want to Skip and complete the assignment?',
+    );
+    await page.locator('.driver-skip-stop-panel .popup-cancel-btn').click();
+    await page.waitForSelector('.driver-skip-stop-panel', { state: 'detached' });
+    expect(await masked(page)).toBe(false);
+    expect(await logged('DriverSkipStop/1.0')).toHaveLength(1);
+
+    await choose(page, 'Skip', stops);
+    await page.locator('.driver-skip-stop-panel .popup-done-btn').click();
+    await statusShown(page, 'DELIVERED');
+    expect((await logged('DriverSkipStop/1.0')).map((r) => r.query)).toEqual([
+      '?IsLastStop=false',
+      '?IsLastStop=true',
+    ]);
+  });
+
+  it('prompts for a stop contact at the centre of the page, or says there is none', async () => {
+    const page = await driverPage('phone');
+    await openAssignment(page, 'Load 72001');
+    await choose(page, 'Contacts', 1);
+    await page.waitForFunction(() =>
+      (window as any).simHost.calls.some((c: { service: string }) => c.service === 'InvokeContact'),
+    );
+    const prompt = await page.evaluate(
+      () =>
+        (window as any).simHost.calls.find((c: { service: string }) => c.service === 'InvokeContact').args[0],
+    );
+    expect(prompt).toMatchObject({ x: 200, y: 400, telButtonText: 'Call', smsButtonText: 'SMS' });
+    expect(prompt.tel).toMatch(/^\+1-555/);
+    expect(prompt.sms).toBe(prompt.tel);
+    expect(prompt.email).toMatch(/^dock\d+@/);
+    expect(await page.evaluate(() => (window as any).simHost.panels.shown[0].lines.length)).toBe(3);
+    await page.evaluate(() => (window as any).simHost.panels.closeTop());
+    // the third stop is a drop yard without staff
+    await choose(page, 'Contacts', 3);
+    await waitForDialog(page, 1);
+    expect((await dialogs(page))[0]).toMatchObject({
+      title: 'Contact',
+      message: 'Contact Information not available',
+    });
+  });
+
+  it('shows the route map on Android with the maps script, and on iOS without it the native map', async () => {
+    const android = await driverPage('phone');
+    await openAssignment(android, 'Load 72001');
+    await choose(android, 'Route Map');
+    await android.waitForFunction(() => {
+      const stack = (window as any).Haulvane.app.getController('EmployeeController').getViewStack();
+      return stack[stack.length - 1]?.getViewController()?.type === 'mapView';
+    });
+
+    await settings({ mapsKey: '' });
+    const ios = await driverPage('phone', '&platform=ios');
+    await openAssignment(ios, 'Load 72001');
+    await choose(ios, 'Route Map');
+    await ios.waitForFunction(() =>
+      (window as any).simHost.calls.some((c: { service: string }) => c.service === 'MapDisplayManager'),
+    );
+    const [locations, title] = await ios.evaluate(
+      () =>
+        (window as any).simHost.calls.find((c: { service: string }) => c.service === 'MapDisplayManager')
+          .args,
+    );
+    expect(title).toBe('Route Map');
+    expect(locations.showCurrent).toBe('false');
+    expect(locations.stops.length).toBeGreaterThan(2);
+    expect(Object.keys(locations.stops[0])).toEqual(['title', 'details', 'lat', 'lon']);
+    expect(await ios.evaluate(() => !!document.getElementById('googleMaps'))).toBe(false);
+  });
+});

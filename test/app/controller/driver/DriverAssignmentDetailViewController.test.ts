@@ -345,6 +345,90 @@ describe('popups', () => {
   });
 });
 
+describe('the stop actions', () => {
+  /** The overflow entry of a choice with the link given, as the list hands it to the event. */
+  const entry = (url: string) => ({ title: 'x', url, handler: () => undefined, button: { value: url } });
+  /** What was pushed: the screen's type, and the action and link the stand-in review shows. */
+  const pushed = (s: Screen): string[] =>
+    s.parent['pushView'].mock.calls.map(
+      ([view]: [Component & { getLine(): string }]) =>
+        `${(view.getViewController() as unknown as { type: string }).type} ${view.getLine()}`,
+    );
+  const link = (service: string) => `zub://list?url=${service}/1.0?LoadID%3d7%26StopID%3d701`;
+
+  it.each([
+    ['DriverPickOptions', `driverstopoverviewdetail ConfirmStop ${link('DriverStopDetail')}`],
+    ['DriverStopDetail', `driverstopoverviewdetail ReadOnly ${link('DriverStopDetail')}`],
+    ['DropDeliveryOptions', 'options'],
+    ['DriverConfirmStop', null],
+  ] as const)('a Details link or a retry naming %s', (service, expected) => {
+    for (const tap of ['details', 'retry'] as const) {
+      const s = screen('phone');
+      s.controller.setParentController(s.parent as never);
+      if (tap === 'details')
+        fireControllerEvent('_onShowDriverAssignmentStopOverviewDetail', null, 'id', link(service));
+      else fireControllerEvent('_onRetryDeliveryClicked', entry(link(service)));
+      if (expected === 'options') {
+        expect(s.controller.getDeliveryOptionsUrl()).toBe(link(service));
+        expect(pushed(s)).toEqual([]);
+      } else expect(pushed(s)).toEqual(expected ? [expected] : []);
+      for (const c of live.splice(0)) c.destroy();
+    }
+  });
+
+  it.each([
+    ['SHIPMENT', 'Attachments', null],
+    ['STOP', null, 'DriverAttachmentsDropType'],
+    [null, null, 'DriverAttachmentsDropType'],
+  ] as const)('a proof-of-delivery picture at level %s', (level, review, entityType) => {
+    const s = screen('phone');
+    s.controller.setParentController(s.parent as never);
+    const url = level
+      ? `${link('DriverStopDetail')}%26DropPODAttachLevel%3d${level}`
+      : link('DriverStopDetail');
+    const captures: unknown[][] = [];
+    const heard = (...args: unknown[]) => captures.push(args);
+    s.controller['_captureImage'] = (l: string, type: string) => heard(l, type);
+    fireControllerEvent('_onAddPODDocumentChoiceClicked', entry(url));
+    expect(pushed(s)).toEqual(review ? [`driverstopoverviewdetail ${review} ${url}`] : []);
+    expect(captures).toEqual(entityType ? [[url, entityType]] : []);
+  });
+});
+
+describe('answers that are no success', () => {
+  const dialogsShown = () =>
+    rig.calls.filter((c) => c.service === 'DialogManager').map((c) => [c.args[1], c.args[0]]);
+
+  it.each([
+    ['accept, answered with a dialog', 'accept', null, [['ERROR', 'Assignment is already processed.']]],
+    ['accept, not reaching Ostrel', 'accept', 503, 'failure'],
+    [
+      'skip, answered with a dialog',
+      'skip',
+      { dialog: { title: 'ERROR', message: 'Stop Not Confirmed' } },
+      [['ERROR', 'Stop Not Confirmed']],
+    ],
+    ['skip, not reaching Ostrel', 'skip', 503, 'failure'],
+  ] as const)('%s: nothing is read again', async (_case, action, fault, shownDialogs) => {
+    const s = screen('phone');
+    await openRow(s, 'Load 72002', false);
+    // 72002 is accepted already: Ostrel refuses to accept it again
+    const match = action === 'accept' ? 'DriverAcceptAssignment' : 'DriverSkipStop';
+    if (typeof fault === 'number') await rig.fault({ match, status: fault, times: 1 });
+    else if (fault) await rig.fault({ match, body: fault, times: 1 });
+    rig.calls.length = 0;
+    if (action === 'accept') s.controller._onAcceptBtnTapped();
+    else s.controller.skipOperation(false);
+    await vi.waitFor(() => expect(rig.calls.some((c) => c.service === 'DialogManager')).toBe(true));
+    if (shownDialogs === 'failure')
+      expect(dialogsShown()).toContainEqual([null, 'Cannot reach server at the moment']);
+    else expect(dialogsShown().map(([t, m]) => [t ?? null, m])).toEqual(shownDialogs);
+    expect(s.events.filter(([n]) => n === 'loadList')).toEqual([]);
+    expect(s.controller.getOfferedLoadStatus()).toBeNull();
+    expect(await rig.requests('DriverAssignmentDetail/1.0')).toHaveLength(1);
+  });
+});
+
 describe('the navigation icon', () => {
   it.each([
     ['android', 'https'],

@@ -175,6 +175,61 @@ export interface DriverAssignmentDetailViewController extends Accessors<DriverAs
 
 const noop = (): void => undefined;
 
+/** How the detail opens and hosts each popup of its actions. */
+const HOSTED = {
+  driverDeclineReasonView: {
+    view: 'Nalvor.Haulvane.view.DriverDeclineReasonView',
+    event: 'initDriverDeclineReasonPopup',
+    phone: 'tc-tc',
+    tablet: 'cc-cc',
+    on: 'surrounding',
+    // its hide handler lifts the masks
+    forgetOnDestroy: false,
+  },
+  driverAssignmentDetailConfirmView: {
+    view: 'Nalvor.Haulvane.view.DriverAssignmentDetailConfirmView',
+    event: 'initdrvrassignmentConfirmView',
+    phone: 'tc-tc',
+    tablet: 'cc-cc',
+    on: 'surrounding',
+    forgetOnDestroy: true,
+  },
+  driverStartDutyView: {
+    view: 'Nalvor.Haulvane.view.DriverStartDutyView',
+    event: 'initDriverStartDutyView',
+    phone: 'tc-tc',
+    tablet: 'tc-tc',
+    on: 'surrounding',
+    forgetOnDestroy: true,
+  },
+  driverSkipStopView: {
+    view: 'Nalvor.Haulvane.view.DriverSkipStopView',
+    event: 'initDriverSkipStopView',
+    phone: 'tl-tl',
+    tablet: 'tl-tl',
+    on: 'detail',
+    forgetOnDestroy: true,
+  },
+  etaView: {
+    view: 'Nalvor.Haulvane.view.ETAStatusView',
+    event: 'initUpdateETA',
+    phone: 'tc-tc',
+    tablet: 'tc-tc',
+    on: 'surrounding',
+    forgetOnDestroy: true,
+  },
+  updateLocationView: {
+    view: 'Nalvor.Haulvane.view.UpdateLocationView',
+    event: 'initUpdateLocation',
+    phone: 'tc-tc',
+    tablet: 'cc-cc',
+    on: 'surrounding',
+    forgetOnDestroy: true,
+  },
+} as const;
+
+type HostedMember = keyof typeof HOSTED;
+
 /** The JSON object of an answer; null for an empty, malformed or non-object body. */
 function jsonObject<T>(response: AjaxResponse): T | null {
   try {
@@ -1042,15 +1097,7 @@ export class DriverAssignmentDetailViewController extends ViewController {
   }
 
   _onDeclineBtnTapped(): void {
-    this._popupOf('driverDeclineReasonView', 'Nalvor.Haulvane.view.DriverDeclineReasonView');
-    const phone = Platform.isPhone();
-    fireControllerEvent(
-      'initDriverDeclineReasonPopup',
-      (shown: Component) =>
-        this.hostPopup('driverDeclineReasonView', shown, phone ? 'tc-tc' : 'cc-cc', 'surrounding', false),
-      this.getLoadId(),
-      this.getDriverTripOrLoadEntity(),
-    );
+    this._openHosted('driverDeclineReasonView', this.getLoadId(), this.getDriverTripOrLoadEntity());
   }
 
   /** The server-named Decline: the same popup; the entry is not read. */
@@ -1059,10 +1106,8 @@ export class DriverAssignmentDetailViewController extends ViewController {
   }
 
   _onstartDutyBtnTapped(): void {
-    this._popupOf('driverStartDutyView', 'Nalvor.Haulvane.view.DriverStartDutyView');
-    fireControllerEvent(
-      'initDriverStartDutyView',
-      (shown: Component) => this.hostPopup('driverStartDutyView', shown, 'tc-tc', 'surrounding', true),
+    this._openHosted(
+      'driverStartDutyView',
       this.getLoadId(),
       this.getFirstStopStatus(),
       this.getTotalStops(),
@@ -1078,10 +1123,7 @@ export class DriverAssignmentDetailViewController extends ViewController {
       this.skipOperation(false);
       return;
     }
-    this._popupOf('driverSkipStopView', 'Nalvor.Haulvane.view.DriverSkipStopView');
-    fireControllerEvent('initDriverSkipStopView', (shown: Component) =>
-      this.hostPopup('driverSkipStopView', shown, 'tl-tl', 'detail', true),
-    );
+    this._openHosted('driverSkipStopView');
   }
 
   /** The skip request: a GET without a body; a dialog in its answer means it did not happen. */
@@ -1103,64 +1145,44 @@ export class DriverAssignmentDetailViewController extends ViewController {
 
   // ---- the stop actions ----------------------------------------------------------------
 
-  /** The popup held in a member, else a new one of the class, kept there; null while it is not built. */
-  private _popupOf(member: string, className: string): Component | null {
-    const held = this._member(member);
-    if (held && !held.isDestroyed) return held;
-    const popup = lookup(className) ? create<Component>(className) : null;
-    this._setMember(member, popup);
-    // a popup destroyed before it was ever shown (its form never arrived) is let go of too
-    popup?.on(
-      'destroy',
-      () => {
-        if (this._member(member) === popup) this._setMember(member, null);
-      },
-      this,
-      { single: true },
+  /**
+   * Opens a hosted popup: the one its member holds, else a new one kept there (none while its
+   * class is not there), then its opening event with the show callback and the arguments given.
+   */
+  private _openHosted(member: HostedMember, ...args: unknown[]): void {
+    const how = HOSTED[member];
+    let popup = this._member(member);
+    if (!popup || popup.isDestroyed) {
+      popup = lookup(how.view) ? create<Component>(how.view) : null;
+      this._setMember(member, popup);
+      // a popup destroyed before it was ever shown (its form never arrived) is let go of too
+      popup?.on(
+        'destroy',
+        () => {
+          if (this._member(member) === popup) this._setMember(member, null);
+        },
+        this,
+        { single: true },
+      );
+    }
+    const anchor = Platform.isPhone() ? how.phone : how.tablet;
+    fireControllerEvent(
+      how.event,
+      (shown: Component) => this.hostPopup(member, shown, anchor, how.on, how.forgetOnDestroy),
+      ...args,
     );
-    return popup;
   }
 
   _onPickupStopTapped(entry: OverflowEntry): void {
-    const link = entry?.button?.value ?? entry?.url ?? '';
-    this._popupOf(
-      'driverAssignmentDetailConfirmView',
-      'Nalvor.Haulvane.view.DriverAssignmentDetailConfirmView',
-    );
-    const phone = Platform.isPhone();
-    fireControllerEvent(
-      'initdrvrassignmentConfirmView',
-      (shown: Component) =>
-        this.hostPopup(
-          'driverAssignmentDetailConfirmView',
-          shown,
-          phone ? 'tc-tc' : 'cc-cc',
-          'surrounding',
-          true,
-        ),
-      link,
-    );
+    this._openHosted('driverAssignmentDetailConfirmView', entry?.button?.value ?? entry?.url ?? '');
   }
 
   _onUpdateETAChoiceClicked(entry: OverflowEntry): void {
-    this._popupOf('etaView', 'Nalvor.Haulvane.view.ETAStatusView');
-    fireControllerEvent(
-      'initUpdateETA',
-      (shown: Component) => this.hostPopup('etaView', shown, 'tc-tc', 'surrounding', true),
-      entry?.url ?? '',
-      'driver',
-    );
+    this._openHosted('etaView', entry?.url ?? '', 'driver');
   }
 
   _onUpdateLocationClicked(entry: OverflowEntry): void {
-    this._popupOf('updateLocationView', 'Nalvor.Haulvane.view.UpdateLocationView');
-    const phone = Platform.isPhone();
-    fireControllerEvent(
-      'initUpdateLocation',
-      (shown: Component) =>
-        this.hostPopup('updateLocationView', shown, phone ? 'tc-tc' : 'cc-cc', 'surrounding', true),
-      entry?.url ?? '',
-    );
+    this._openHosted('updateLocationView', entry?.url ?? '');
   }
 
   /** A new capture popup for the link, shown when its controller hands it back. */

@@ -32,6 +32,8 @@ async function driverPage(
   const viewport = device === 'tablet' ? { width: 1024, height: 768 } : { width: 400, height: 800 };
   const page = await e2e.open(`route=driver&device=${device}${query}`, { viewport, prepare });
   await page.waitForSelector('#loadlist .x-list-item', { timeout: 15_000 });
+  // a tablet opens a row of a freshly drawn list by itself, which would close a popup opened first
+  if (device === 'tablet') await headerShows(page, 'Load 7');
   return page;
 }
 
@@ -44,6 +46,7 @@ async function openAssignment(page: Page, title: string, offered = false): Promi
       undefined,
       { timeout: 10_000 },
     );
+    if (page.viewportSize()!.width > 800) await headerShows(page, 'Load 7400');
   }
   await page.locator('#loadlist .x-list-item', { hasText: title }).first().click();
   await headerShows(page, title);
@@ -111,7 +114,9 @@ describe.each(['phone', 'tablet'] as const)('a driver on a %s', (device) => {
     await statusShown(page, 'ACCEPTED');
     const [post] = await logged('DriverAcceptAssignment/1.0');
     expect(post).toMatchObject({ method: 'POST', body: '{"LoadId":"74001","Entity":"LOAD"}' });
-    expect((await logged('DriverAssignmentDetail/1.0')).map((r) => r.query.split('&_dc')[0])).toEqual([
+    // read once on opening (the tablet opens it by itself, the cache serves the tap) and once after
+    const reads = (await logged('DriverAssignmentDetail/1.0')).map((r) => r.query.split('&_dc')[0]);
+    expect(reads.filter((q) => q!.includes('74001'))).toEqual([
       '?LoadID=74001&device_os=Android',
       '?LoadID=74001&device_os=Android',
     ]);

@@ -6,7 +6,7 @@
  */
 import { type Page } from 'playwright-core';
 import { item, section, sectionsAnswer } from '../sim/ostrel/answers';
-import { startBench } from './harness';
+import { bareSections, startBench } from './harness';
 
 const RUNS = 5;
 const LOAD = '51001';
@@ -70,34 +70,6 @@ async function keyUpToFiltered(page: Page, search: string): Promise<{ ms: number
     void document.body.offsetHeight;
     return { ms: performance.now() - t0, rows: count() };
   }, search);
-}
-
-/** The reference of the overview: the answer text parsed and its rows written as plain markup. */
-async function bareOverview(page: Page, answer: string): Promise<number> {
-  return page.evaluate((text) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const t0 = performance.now();
-    const parsed = JSON.parse(text) as { sections: Array<{ header?: { Value?: string }; items: any[] }> };
-    host.innerHTML = parsed.sections
-      .map(
-        (s) =>
-          `<div class="fieldgroup"><div class="fieldgroup-title">${s.header?.Value ?? ''}</div>` +
-          s.items
-            .map(
-              (i) =>
-                `<div class="fieldgroup-list-item"><div class="fieldgroup-label">${i.values.text.Value}</div>` +
-                `<div class="fieldgroup-value">${i.values.details?.Value ?? ''}</div></div>`,
-            )
-            .join('') +
-          '</div>',
-      )
-      .join('');
-    void host.offsetHeight;
-    const ms = performance.now() - t0;
-    host.remove();
-    return ms;
-  }, answer);
 }
 
 /** The reference of the search: the same items filtered by their texts and written as markup. */
@@ -183,7 +155,7 @@ try {
     const run = await keyUpToFiltered(page, 'reported');
     filtered.push(run.ms);
     shownAfterFilter = run.rows;
-    bareOv.push(await bareOverview(page, overview));
+    bareOv.push(await bareSections(page, overview));
     bareTr.push(await bareFilter(page, tracking, 'reported'));
     await context.close();
   }

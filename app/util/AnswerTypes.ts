@@ -309,3 +309,29 @@ export interface StartDutyBody {
   /** Local time as "yyyy-MM-ddTHH:mm:ss". */
   ReportedDate?: string;
 }
+
+/**
+ * The proof of delivery posted to "DriverUploadSignature/1.0" (all members) and "ShipmentPOD/1.0"
+ * (without `AttachmentEntityEnumVal` and `FileData`), members in this order; "DriverStopPOD/1.0"
+ * gets the body of the preceding post again.
+ */
+export interface SignaturePODBody {
+  /** The stop id, as the stop's link holds it. */
+  AttachmentEntityKey: string;
+  /** "StopType"; signature upload only. */
+  AttachmentEntityEnumVal?: 'StopType';
+  CarrierCode: string;
+  SystemLoadID: string;
+  StopSequenceNumber: string;
+  /** The signer's name, at most 128 characters; may be empty. */
+  SignatureName: string;
+  StopNotes: string;
+  /** The received quantities of the stop's shipments, as the stop review handed them over. */
+  ShipmentPODData: unknown;
+  ShipmentsCount: unknown;
+  UserType: 'carrier' | 'driver';
+  /** Now, in `POS_DATE` form ("yyyy-MM-ddTHH:mm:ss", local time). */
+  ReportedDate: string;
+  /** The signature as Base64 PNG, without its data-URL prefix; signature upload only. */
+  FileData?: string;
+}

@@ -9,14 +9,19 @@
  * the scroll bar and every position stay as if all rows were there. Rows are taken to be as high
  * as the first one drawn (`itemHeight` until one is).
  *
+ * With `useComponents` set, each drawn row is a component of the `defaultType` xtype (a
+ * `ListItem`) given its record through `setRecord`, and every row is `itemHeight` px high. The
+ * components are made once per drawn row and destroyed with the row or the list.
+ *
  * Events: `itemtap` (list, index, row element, record, event, what the tap hit: `TapTarget`),
  * `select` (list, record),
  * `deselect` (list, record), `selectionchange` (list, selected records).
  */
 import type { Accessors } from '../core/Base';
-import { define } from '../core/ClassManager';
 import type { Handler } from '../core/Observable';
+import { create, define } from '../core/ClassManager';
 import { Container } from './Container';
+import type { ListItem } from './ListItem';
 import { createElement, splitClasses } from './dom';
 import { listenTap } from './tap';
 import { tapTarget } from './tapTarget';
@@ -37,6 +42,8 @@ export interface ListConfig {
   itemHeight: number;
   /** Rows drawn above and below those in sight; used by `virtual`. */
   bufferRows: number;
+  /** Rows are components of `defaultType`, `itemHeight` px high, instead of template output. */
+  useComponents: boolean;
 }
 
 export interface List extends Accessors<Omit<ListConfig, 'store' | 'itemTpl'>> {
@@ -44,11 +51,12 @@ export interface List extends Accessors<Omit<ListConfig, 'store' | 'itemTpl'>> {
   setItemTpl(tpl: Template | string | string[] | null): void;
 }
 
-/** A drawn row: its element, and the record and markup it shows. */
+/** A drawn row: its element, and the record and markup (or row component) it shows. */
 interface DrawnRow {
   element: HTMLElement;
   record: ListRecord | null;
   html: string;
+  component: ListItem | null;
 }
 
 export class List extends Container {
@@ -66,6 +74,7 @@ export class List extends Container {
     virtual: false,
     itemHeight: 44,
     bufferRows: 6,
+    useComponents: false,
   };
 
   /** The drawn rows, in store order; the first shows the record at `_first`. */
@@ -149,6 +158,7 @@ export class List extends Container {
 
   /** Height of one row: the first one drawn, measured once it has a size. */
   private _rowHeight(): number {
+    if (this.getUseComponents()) return this.getItemHeight() || 44;
     if (!this._measured) {
       const height = this._rows[0]?.element.offsetHeight ?? 0;
       if (height > 0) this._measured = height;
@@ -217,22 +227,24 @@ export class List extends Container {
       const record = store!.getAt(index)!;
       let row = pool[i];
       if (!row) {
-        const element = createElement('div', 'x-list-item', this.getItemCls());
-        element.appendChild(createElement('div', 'x-list-item-body'));
-        row = { element, record: null, html: '' };
+        row = this._makeRow();
         pool.push(row);
       }
-      const html = tpl ? tpl.apply(record) : '';
-      // a row shows its record afresh, so a look set on its content never passes to another record
-      if (force || record !== row.record || html !== row.html) {
-        (row.element.firstChild as HTMLElement).innerHTML = html;
-        row.html = html;
+      if (row.component) {
+        if (force || record !== row.record) row.component.setRecord(record);
+      } else {
+        const html = tpl ? tpl.apply(record) : '';
+        // a row shows its record afresh, so a look set on its content never passes to another record
+        if (force || record !== row.record || html !== row.html) {
+          (row.element.firstChild as HTMLElement).innerHTML = html;
+          row.html = html;
+        }
       }
       row.record = record;
       row.element.dataset['index'] = String(index);
       row.element.classList.toggle(selectedCls, this._selection.includes(record));
     }
-    for (const row of pool.splice(wanted)) row.element.remove();
+    for (const row of pool.splice(wanted)) this._dropRow(row);
     // put the rows in order between the two rooms, moving only those out of place
     let at: ChildNode = this._before;
     for (const row of pool) {
@@ -244,6 +256,27 @@ export class List extends Container {
     this._before.style.height = `${first * height}px`;
     this._after.style.height = `${(count - end) * height}px`;
     this._renderEmpty(count === 0);
+  }
+
+  private _makeRow(): DrawnRow {
+    const element = createElement('div', 'x-list-item', this.getItemCls());
+    const body = element.appendChild(createElement('div', 'x-list-item-body'));
+    if (!this.getUseComponents()) return { element, record: null, html: '', component: null };
+    const component = create<ListItem>(`widget.${this.getDefaultType()}`, { list: this });
+    element.style.height = `${this._rowHeight()}px`;
+    element.classList.add('x-list-item-components');
+    body.appendChild(component.element);
+    return { element, record: null, html: '', component };
+  }
+
+  private _dropRow(row: DrawnRow): void {
+    row.component?.destroy();
+    row.element.remove();
+  }
+
+  /** The row component of the record at a position, or null while that row is not drawn. */
+  getItemComponentAt(index: number): ListItem | null {
+    return this._rows[index - this._first]?.component ?? null;
   }
 
   private _renderEmpty(empty: boolean): void {
@@ -344,6 +377,7 @@ export class List extends Container {
   protected override onDestroy(): void {
     const store = this.getStore();
     if (store) for (const event of STORE_DATA_EVENTS) store.un(event, this._storeHandler);
+    for (const row of this._rows) row.component?.destroy();
     this._rows = [];
     this._selection = [];
     this._scrollHost = null;

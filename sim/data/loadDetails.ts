@@ -36,6 +36,8 @@ export const SPECIAL_LOADS = {
   singlePoint: '51005',
   /** The actual-route answer has no `stops`. */
   noActualRoute: '51001',
+  /** A carrier's load whose last stop comes without details (its row takes no taps). */
+  stopWithoutDetails: '62002',
 } as const;
 
 export interface DetailStop {

@@ -124,14 +124,17 @@ function shipmentSection(load: LoadDetails, index: number): Section {
   ]);
 }
 
-withLoad('LoadShipments/1.0', (load, request) => {
-  const stop = Number(request.query.get('StopSequenceNumber') ?? '');
-  const indices = load.shipments
-    .map((s, i) => ({ s, i }))
-    .filter(({ s }) => !stop || s.from === stop || s.to === stop)
-    .map(({ i }) => i);
-  return sectionsAnswer(indices.map((i) => shipmentSection(load, i)));
-});
+/** The load's shipments, or those of one stop (the stop details link "Shipment/1.0"). */
+for (const name of ['LoadShipments/1.0', 'Shipment/1.0']) {
+  withLoad(name, (load, request) => {
+    const stop = Number(request.query.get('StopSequenceNumber') ?? '');
+    const indices = load.shipments
+      .map((s, i) => ({ s, i }))
+      .filter(({ s }) => !stop || s.from === stop || s.to === stop)
+      .map(({ i }) => i);
+    return sectionsAnswer(indices.map((i) => shipmentSection(load, i)));
+  });
+}
 
 // --- Tracking events ----------------------------------------------------------------------
 

@@ -7,4 +7,5 @@ import './geoReports';
 import './geoActivity';
 import './locationService';
 import './loadDetails';
+import './stops';
 import './activityLog';

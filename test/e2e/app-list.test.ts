@@ -289,9 +289,16 @@ describe('the master list', () => {
       const depth = await stackSize(page);
       await page.evaluate(() => {
         const controller = (window as any).Haulvane.app.getController('EmployeeController');
-        const view = new (window as any).Nalvor.Haulvane.view.StopDetailsView();
-        controller.pushView(view);
-        view.getViewController().showStandInPopup('confirmStopView', 'stopdetailsconfirm');
+        controller.pushView({
+          xclass: 'Nalvor.Haulvane.view.StopDetailsView',
+          controller: {
+            type: 'stopdetails',
+            url: 'zub://list?url=StopDetail/1.0?LoadID%3d51001%26StopID%3d51001-1',
+          },
+        });
+        const stack = controller.getViewStack();
+        const popup = new (window as any).Nalvor.Haulvane.view.StandInPopup();
+        stack[stack.length - 1].getViewController().showCarrierCaptureImagePopup(popup);
       });
       expect(await stackSize(page)).toBe(depth + 1);
       await pressBack(page);

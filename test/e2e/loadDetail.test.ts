@@ -115,7 +115,7 @@ describe('each tab shows the simulator data', () => {
         .count();
       expect(carrierRows).toBe(route === 'carrier' ? 1 : 0);
       await pressTab(page, 1);
-      await page.waitForSelector(`${SHELL} .hv-stops-view >> text=Stops`);
+      await page.waitForSelector(`${SHELL} .hv-stops-view .stopsitem-cls`);
       await pressTab(page, 2);
       await page.waitForSelector(`${SHELL} #shipments .fieldgroup-list-item`);
       await pressTab(page, 3);

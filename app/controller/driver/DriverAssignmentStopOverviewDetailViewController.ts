@@ -14,7 +14,8 @@ export class DriverAssignmentStopOverviewDetailViewController extends StandInVie
   driverAssignmentDetailConfirmView: Component | null = null;
   driverShipmentEditView: Component | null = null;
   captureImageView: Component | null = null;
-  detailAction: DetailAction | null = null;
+  /** Why the review was opened; set by the push's configuration. */
+  declare detailAction: DetailAction | null;
 
   getDriverAssignmentStopOverviewDetailView(): Component | null {
     return (this.getView() as Component | null) ?? null;

@@ -27,7 +27,7 @@ import { buildTabBarItems, tabDevice, tabScreenAt, type TabBarItem, type TabScre
 /** The screens of the tabs: the view's widget and the event its controller hears. */
 const TAB_SCREENS: Record<TabScreen, { xtype: string; event: string }> = {
   overview: { xtype: 'loadOverview', event: 'overviewLoad' },
-  stops: { xtype: 'stopsview', event: 'stop' },
+  stops: { xtype: 'stops-view', event: 'stop' },
   shipments: { xtype: 'shipmentsview', event: 'shipmentView' },
   tracking: { xtype: 'tracking-details-view', event: 'trackingDetailsView' },
 };
@@ -309,7 +309,7 @@ export class DetailViewController extends ViewController {
     this._parent()?.pushView({ xclass, controller });
   }
 
-  pushStopDetailViewToStack(config: { url?: string; index?: number } | null, sender: unknown): void {
+  pushStopDetailViewToStack(config: { url?: string; index?: number | string } | null, sender: unknown): void {
     this._push(sender, 'Nalvor.Haulvane.view.StopDetailsView', {
       type: 'stopdetails',
       url: config?.url ?? '',

@@ -10,7 +10,7 @@ import { ViewController } from '../../../toolkit/controller/ViewController';
 import { getMessage } from '../../../toolkit/i18n/Messages';
 import { ShipmentsStore } from '../../store/ShipmentsStore';
 import type { SectionsScreen } from '../../view/loaddetails/SectionsScreen';
-import { onStoreLoad, renderSections, requestUrlOf } from './sectionsScreen';
+import { loadLink, renderSections, requestUrlOf, screenStore } from './sectionsScreen';
 
 // Looked up once, when the app's scripts load: the title stays in the start-up language.
 const TITLE = getMessage('nalvor.haulvane.shipments');
@@ -40,22 +40,15 @@ export class ShipmentsViewController extends ViewController {
     if (this._setUp || !view) return;
     this._setUp = true;
     done(view);
-    if (!this.shipmentsStore) {
-      const store = new ShipmentsStore();
-      store.on(
-        'load',
-        onStoreLoad(
-          () => this.updateShipmentsView(),
-          () => this.isDestroyed,
-        ),
-      );
-      this.shipmentsStore = store;
-    }
+    this.shipmentsStore = screenStore(
+      this.shipmentsStore,
+      () => new ShipmentsStore(),
+      () => this.updateShipmentsView(),
+      () => this.isDestroyed,
+    );
     view.setStore(this.shipmentsStore);
-    const url = requestUrlOf(link);
-    this.shipmentsStore.getProxy().setUrl(url);
-    this.shipmentsStore.load();
-    if (url.includes('StopSequenceNumber')) this.setTitle(TITLE);
+    loadLink(this.shipmentsStore, link);
+    if (requestUrlOf(link).includes('StopSequenceNumber')) this.setTitle(TITLE);
   }
 
   updateShipmentsView(): void {

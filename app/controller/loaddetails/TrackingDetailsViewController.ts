@@ -11,7 +11,7 @@ import { ViewController } from '../../../toolkit/controller/ViewController';
 import { TrackingDetailsStore } from '../../store/TrackingDetailsStore';
 import type { SectionItem } from '../../util/AnswerTypes';
 import type { TrackingDetailsView } from '../../view/loaddetails/TrackingDetailsView';
-import { onStoreLoad, requestUrlOf } from './sectionsScreen';
+import { loadLink, screenStore } from './sectionsScreen';
 import { trackingRows } from './trackingLines';
 
 export class TrackingDetailsViewController extends ViewController {
@@ -47,20 +47,14 @@ export class TrackingDetailsViewController extends ViewController {
     this._setUp = true;
     view.listArea.on('latestfetched', this.updateTrackingDetailsView, this);
     done(view);
-    if (!this.trackingDetailsStore) {
-      const store = new TrackingDetailsStore();
-      store.on(
-        'load',
-        onStoreLoad(
-          () => this.updateTrackingDetailsView(),
-          () => this.isDestroyed,
-        ),
-      );
-      this.trackingDetailsStore = store;
-    }
+    this.trackingDetailsStore = screenStore(
+      this.trackingDetailsStore,
+      () => new TrackingDetailsStore(),
+      () => this.updateTrackingDetailsView(),
+      () => this.isDestroyed,
+    );
     view.listArea.setStore(this.trackingDetailsStore);
-    this.trackingDetailsStore.getProxy().setUrl(requestUrlOf(link));
-    this.trackingDetailsStore.load();
+    loadLink(this.trackingDetailsStore, link);
   }
 
   /** Rebuilds the rows from the first section with the search text that is set; no request. */

@@ -40,3 +40,25 @@ export function onStoreLoad(render: () => void, isGone: () => boolean) {
     else LoadingMaskManager.hideLoadingMask();
   };
 }
+
+/**
+ * The screen's store: the one it keeps, else a new one from `make` that renders on a successful
+ * load (and lets the loading mask go on a failed one) while the screen lives.
+ */
+export function screenStore<T extends Store>(
+  kept: T | null | undefined,
+  make: () => T,
+  render: () => void,
+  isGone: () => boolean,
+): T {
+  if (kept) return kept;
+  const store = make();
+  store.on('load', onStoreLoad(render, isGone));
+  return store;
+}
+
+/** Points a store at a link's request and loads it; the answer cache may answer it. */
+export function loadLink(store: Store, link: string | null | undefined): void {
+  store.getProxy().setUrl(requestUrlOf(link));
+  store.load();
+}

@@ -1,16 +1,12 @@
 /**
- * Stand-ins of the shell's screens that are built apart (the stops tab, the recently tracked
- * list) and of the overview's three popups (tender response, update location, tractor number):
+ * Stand-ins of the shell's screens that are built apart (the recently tracked list) and of the
+ * overview's three popups (tender response, update location, tractor number):
  * each answers its opening event at once, so the shell's routing, hosting and back work.
  */
 import { define } from '../../../framework/core/ClassManager';
 import { Button } from '../../../framework/ui/Button';
 import { StandInPopup, StandInView } from '../StandInScreen';
 import '../../controller/loaddetails/DetailStandInControllers';
-
-export class StopsView extends StandInView {
-  static override config: Record<string, unknown> = { controller: 'controller.stops', cls: 'hv-stops-view' };
-}
 
 export class RecentlyTrackedView extends StandInView {
   static override config: Record<string, unknown> = { controller: 'controller.recentlyTracked' };
@@ -56,7 +52,6 @@ export class VehicleIdUpdateView extends DetailStandInPopup {
   };
 }
 
-define('Nalvor.Haulvane.view.StopsView', StopsView, { alias: 'widget.stopsview' });
 define('Nalvor.Haulvane.view.RecentlyTrackedView', RecentlyTrackedView, {
   alias: 'widget.recentlytrackedview',
 });

@@ -13,6 +13,7 @@ import './LoadOverview';
 import './ShipmentsView';
 import './TrackingDetailsView';
 import './ChargesScheduleLocation';
+import './StopsView';
 import './StopDetailsView';
 import '../map/MapView';
 import '../../controller/loaddetails/DetailViewController';

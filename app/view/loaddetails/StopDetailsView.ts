@@ -1,22 +1,25 @@
-/** Stand-ins of one stop's details and of its confirm-stop and ETA popups. */
+/**
+ * One stop's details: a pull-to-refresh container with a field group of the stop's sections.
+ * Its controller turns taps on linked rows into the stop's next steps and hosts their popups.
+ */
 import { define } from '../../../framework/core/ClassManager';
-import { StandInPopup, StandInView } from '../StandInScreen';
+import { SectionsScreen } from './SectionsScreen';
+import './StopPopupStandIns';
+import './ShipmentsView';
+import './ChargesScheduleLocation';
+import '../driver/DriverAssignmentStopOverviewDetailView';
+import '../driver/AttachmentsView';
+import './SignatureCaptureView';
 import '../../controller/loaddetails/StopDetailsViewController';
 
-export class StopDetailsView extends StandInView {
-  static override config: Record<string, unknown> = { controller: 'controller.stopdetails' };
+export class StopDetailsView extends SectionsScreen {
+  static override config: Record<string, unknown> = {
+    cls: 'hv-stop-details',
+    fieldGroupItemId: 'stop-details-fieldgroup',
+    controller: 'controller.stopdetails',
+  };
 }
 
-export class StopDetailsConfirmView extends StandInPopup {
-  static override config: Record<string, unknown> = { controller: 'controller.stopdetailsconfirm' };
-}
-
-export class UpdateETAView extends StandInPopup {
-  static override config: Record<string, unknown> = { controller: 'controller.updateeta' };
-}
-
-define('Nalvor.Haulvane.view.StopDetailsView', StopDetailsView, { alias: 'widget.stopDetails' });
-define('Nalvor.Haulvane.view.StopDetailsConfirmView', StopDetailsConfirmView, {
-  alias: 'widget.stopdetailsconfirm',
+define('Nalvor.Haulvane.view.StopDetailsView', StopDetailsView, {
+  alias: ['widget.stopDetails'],
 });
-define('Nalvor.Haulvane.view.UpdateETAView', UpdateETAView, { alias: 'widget.updateeta' });

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Component } from '../../../framework/ui/Component';
+import { define } from '../../../framework/core/ClassManager';
 import { List } from '../../../framework/ui/List';
-import { ArrayStore, setStoreResolver } from '../../../framework/ui/ListStore';
+import { ListItem } from '../../../framework/ui/ListItem';
+import { ArrayStore, setStoreResolver, type ListRecord } from '../../../framework/ui/ListStore';
 import { NavigationView } from '../../../framework/ui/NavigationView';
 import { Scroller } from '../../../framework/ui/Scroller';
 import { getViewport } from '../../../framework/ui/Viewport';
@@ -109,6 +111,48 @@ describe('List', () => {
     expect(store.listenerCount()).toBe(before);
     expect(dom.removed()).toBe(dom.added());
     dom.restore();
+  });
+});
+
+describe('a List whose rows are components', () => {
+  /** A row that shows its record's title. */
+  class TitleRow extends ListItem {
+    protected override updateRecord(record: ListRecord | null): void {
+      this.element.textContent = String(record?.get('title') ?? '');
+    }
+  }
+  define('Test.TitleRow', TitleRow, { alias: 'widget.test-titlerow' });
+
+  const make = () => {
+    const store = new ArrayStore({ data: [{ title: 'One' }, { title: 'Two' }] });
+    const list = new List({ store, useComponents: true, defaultType: 'test-titlerow', itemHeight: 70 });
+    return { store, list, parts: () => [0, 1, 2].map((i) => list.getItemComponentAt(i) as TitleRow | null) };
+  };
+
+  it('makes one component per row, gives it its record, and keeps every row at the fixed height', () => {
+    const { list, parts } = make();
+    expect(rows(list)).toEqual(['One', 'Two']);
+    expect(parts()[0]!.getList()).toBe(list);
+    expect(list.getViewItems().map((row) => row.style.height)).toEqual(['70px', '70px']);
+  });
+
+  it('fills the rows it made with new records and destroys those it drops, and all with the list', () => {
+    const { store, list, parts } = make();
+    const [first, second] = parts();
+    store.setData([{ title: 'Three' }]);
+    expect(rows(list)).toEqual(['Three']);
+    expect(parts()[0]).toBe(first);
+    expect(second!.isDestroyed).toBe(true);
+    list.destroy();
+    expect(first!.isDestroyed).toBe(true);
+  });
+
+  it('reports a tap on a row component as a tap on its row', () => {
+    const { list } = make();
+    const tapped = vi.fn();
+    list.on('itemtap', tapped);
+    list.getItemComponentAt(1)!.element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(tapped.mock.calls[0]!.slice(1, 2)).toEqual([1]);
   });
 });
 

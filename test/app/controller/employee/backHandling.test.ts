@@ -21,8 +21,8 @@ type Ctrl = StandInViewController & Record<string, any>;
 
 /** The popups a screen's members can hold, by member: the popup's class (its own controller). */
 const POPUP_XTYPE: Record<string, string> = {
-  confirmStopView: 'stopdetailsconfirm',
-  etaView: 'updateeta',
+  confirmStopView: 'confirmStop',
+  etaView: 'statusView',
   driverDeclineReasonView: 'driverdeclinereason',
   driverAssignmentDetailConfirmView: 'driverassignmentdetailconfirm',
   driverStartDutyView: 'driverstartduty',
@@ -75,9 +75,24 @@ function openOnDetail(controller: Ctrl, member: string): void {
   expect(controller[member]).not.toBeNull();
 }
 
+/** Opens a popup of the stop details the way its taps and the stop review open them. */
+function openOnStopDetails(controller: Ctrl, member: string): void {
+  const view = controller.getView() as Component;
+  controller.setParentController({
+    getViewStack: () => [view],
+    invalidateActionItems: () => undefined,
+  } as never);
+  const link = 'zub://list?url=UpdateETA/1.0?LoadID%3d1%26StopID%3d1-1';
+  if (member === 'confirmStopView') controller['confirmStop'](link);
+  else if (member === 'etaView') controller['showETA'](link);
+  else controller['showCarrierCaptureImagePopup'](create('widget.standinpopup'));
+  expect(controller[member]).not.toBeNull();
+}
+
 /** Opens what a row names on the screen: popups by member, and the few special members. */
 function open(controller: Ctrl, member: string): void {
   if (controller['type'] === 'driverassignmentdetail') openOnDetail(controller, member);
+  else if (controller['type'] === 'stopdetails') openOnStopDetails(controller, member);
   else if (member === 'signCapture') {
     const pad = new Panel({ modal: true, hidden: true });
     pad.on('hide', () => pad.destroy());

@@ -1,0 +1,45 @@
+/** The rules of the stop details' taps: which step a linked row leads to, and what it is given. */
+import { DataService } from '../../util/DataService';
+import { linkValue } from '../StandInParent';
+
+export type StopDetailsAction = 'shipments' | 'location' | 'eta' | 'confirm' | 'pod' | 'attachments';
+
+/** The step of each service name a row may link to; any other name leads nowhere. */
+const ACTIONS: Record<string, StopDetailsAction> = {
+  Shipment: 'shipments',
+  ShippingLocation: 'location',
+  UpdateETA: 'eta',
+  ConfirmStop: 'confirm',
+  DriverStopDetail: 'pod',
+  CarrierStopAttachment: 'attachments',
+};
+
+export function stopDetailsAction(link: string | null | undefined): StopDetailsAction | null {
+  const name = DataService.extractAPIName(link ?? '');
+  return Object.prototype.hasOwnProperty.call(ACTIONS, name) ? ACTIONS[name]! : null;
+}
+
+/** The value of a query name in a decoded link, or an empty text. */
+function queryValue(decoded: string, name: string): string {
+  const q = decoded.indexOf('?');
+  if (q < 0) return '';
+  for (const pair of decoded.slice(q + 1).split('&')) {
+    const eq = pair.indexOf('=');
+    if ((eq < 0 ? pair : pair.slice(0, eq)) === name) return eq < 0 ? '' : pair.slice(eq + 1);
+  }
+  return '';
+}
+
+/** What the attachments screen of a stop is pushed with. */
+export function stopAttachmentsConfig(
+  link: string,
+  stopDetailsUrl: string,
+  title: string,
+): { stopType: string; loadId: string; url: string; title: string } {
+  return {
+    stopType: queryValue(DataService.decodeURL(DataService.extractRedirectURL(link)), 'StopAction'),
+    loadId: linkValue(stopDetailsUrl, 'LoadID'),
+    url: link,
+    title,
+  };
+}

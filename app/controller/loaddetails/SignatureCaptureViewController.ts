@@ -13,7 +13,7 @@ import type { Accessors } from '../../../framework/core/Base';
 import { define } from '../../../framework/core/ClassManager';
 import { request } from '../../../framework/data/Ajax';
 import type { Button } from '../../../framework/ui/Button';
-import type { Component } from '../../../framework/ui/Component';
+import type { Component, Length } from '../../../framework/ui/Component';
 import { Platform } from '../../../framework/ui/Platform';
 import { getViewport, webViewInnerHeight } from '../../../framework/ui/Viewport';
 import { DialogManager } from '../../../plugins/DialogManager/DialogManager';
@@ -97,8 +97,15 @@ export class SignatureCaptureViewController extends ViewController {
       this._button(ref)?.on('tap', () => this.onPODBackClick());
     this._button('signButtonRef')?.on('tap', () => this.onSignButtonTapped());
     this._button('skipSignPODButtonRef')?.on('tap', () => this.onSkipSignPODButtonTapped());
-    if (Platform.is('android')) view.on('resize', () => getViewport().setHeight(webViewInnerHeight()));
+    if (Platform.is('android')) {
+      // the soft keyboard resizes the web view: the page follows it while this screen shows
+      this._viewportHeight = getViewport().getHeight();
+      view.on('resize', () => getViewport().setHeight(webViewInnerHeight()));
+    }
   }
+
+  /** The viewport's own height before this screen set it, given back when the screen goes. */
+  declare private _viewportHeight: Length | undefined;
 
   private _button(reference: string): Button | null {
     return this.lookupReference<Button>(reference);
@@ -193,6 +200,7 @@ export class SignatureCaptureViewController extends ViewController {
     const pad = this.signCapture;
     this.signCapture = null;
     if (pad && !pad.isDestroyed) pad.hide();
+    if (this._viewportHeight !== undefined) getViewport().setHeight(this._viewportHeight);
     super.destroy();
   }
 }

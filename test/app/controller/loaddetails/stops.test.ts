@@ -6,6 +6,7 @@ import { Store } from '../../../../framework/data/Store';
 import { createItem } from '../../../../framework/ui/Container';
 import type { Component } from '../../../../framework/ui/Component';
 import { Platform } from '../../../../framework/ui/Platform';
+import { getViewport } from '../../../../framework/ui/Viewport';
 import { Formatting } from '../../../../toolkit/i18n/Formatting';
 import '../../../../toolkit/i18n/DateFormats';
 import { backDecision } from '../../../../app/controller/employee/backHandling';
@@ -349,6 +350,16 @@ describe('the delivery signature', () => {
       expect(await posts('DriverStopPOD/1.0')).toEqual([]);
     },
   );
+
+  it('on Android keeps the viewport as high as the web view while it shows, and gives it back', () => {
+    const viewport = getViewport();
+    const before = viewport.getHeight();
+    const { view } = openSignature();
+    view.fireEvent('resize', view, { width: 375, height: 500 });
+    expect(viewport.getHeight()).toBe(window.innerHeight);
+    view.destroy();
+    expect(viewport.getHeight()).toBe(before);
+  });
 
   it('posts nothing for a link that lacks one of its four keys', async () => {
     const { controller } = openSignature({ url: POD_LINK.replace(/%26CarrierCode%3dNLFR/, '') });

@@ -237,7 +237,7 @@ describe.each<Device>(['phone', 'tablet'])('a carrier on a %s', (device) => {
     expect((await posted('DriverStopPOD/1.0'))[1]).toEqual(pod);
   });
 
-  it('closes only the pad on back while it is open; the next back leaves the screen', async () => {
+  it('closes only the pad on back while it is open; the next back, or its own Back, leaves the screen', async () => {
     const page = await openStops(device);
     await openStop(page);
     await firePOD(page, 'false');
@@ -247,6 +247,10 @@ describe.each<Device>(['phone', 'tablet'])('a carrier on a %s', (device) => {
     await page.waitForFunction(() => !document.querySelector('canvas.signature-capture-canvas'));
     expect(await topKind(page)).toBe('SignatureCaptureView');
     await pressBack(page);
+    await waitForTop(page, 'StopDetailsView');
+    // the screen's own Back goes the same way
+    await firePOD(page, 'true');
+    await page.locator('.hv-signature-capture .x-button:visible', { hasText: 'Back' }).click();
     await waitForTop(page, 'StopDetailsView');
     expect(await posted('DriverUploadSignature/1.0')).toEqual([]);
   });

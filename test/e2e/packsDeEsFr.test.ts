@@ -1,5 +1,5 @@
 /**
- * German, Spanish, French, Portuguese, Russian, Chinese, Bengali, Gujarati, Hindi, Marathi and Punjabi on a 360 px phone whose device language
+ * German, Spanish, French, Portuguese, Russian, Chinese, Bengali, Gujarati, Hindi, Marathi, Punjabi, Tamil, Telugu and Thai on a 360 px phone whose device language
  * carries a region (for Chinese, the locale chooses the script): the start-up loads the language's pack, and the lists, a detail, the activity panel, the
  * contact prompt and an activity's confirmation show its texts. Screenshots go to test-results/packs.
  */
@@ -69,6 +69,7 @@ const cutAsFixed: Record<string, string[]> = {
     'driverPersona.trailerPickDrop',
     'driverPersona.dotBreak',
   ],
+  ta: ['driverPersona.dotBreak'],
 };
 
 /** Opens the app with a device language and locale, noting the packs the page loads. */
@@ -101,6 +102,9 @@ describe.each([
   ['hi', 'hi-IN', 'hi_IN'],
   ['mr', 'mr-IN', 'mr_IN'],
   ['pa', 'pa-IN', 'pa_IN'],
+  ['ta', 'ta-IN', 'ta_IN'],
+  ['te', 'te_IN', 'te_IN'],
+  ['th', 'th-TH', 'th_TH'],
 ])('%s with the device language %s on a 360 px phone', (language, device, locale) => {
   const texts = readSource(language).texts;
   const text = (key: string): string => texts[`nalvor.haulvane.${key}`]!;
@@ -176,6 +180,7 @@ describe.each([
 it.each([
   ['de', 'de-DE'],
   ['pt', 'pt-BR'],
+  ['th', 'th-TH'],
 ])(
   'device %s (%s), profile English: the keys English lacks and the tab captions stay',
   async (language, device) => {
@@ -208,6 +213,9 @@ it.each([
   ['hi', 'hi-IN', 'hi_IN'],
   ['mr', 'mr-IN', 'mr_IN'],
   ['pa', 'pa-IN', 'pa_IN'],
+  ['ta', 'ta-IN', 'ta_IN'],
+  ['te', 'te_IN', 'te_IN'],
+  ['th', 'th-TH', 'th_TH'],
 ])(
   '%s (%s): ending the running activity on a phone is confirmed in the language',
   async (language, device, locale) => {
@@ -231,3 +239,15 @@ it.each([
     });
   },
 );
+
+it('a Thai device has the Thai texts from the first screen: labels Load and base Cancel', async () => {
+  await settings({ profileLanguage: 'th' });
+  const packs: string[] = [];
+  const page = await openIn('carrier', 'th-TH', packs);
+  await listShown(page);
+  expect(packs[0]).toBe('/th/haulvane.js');
+  const lookup = (name: string): Promise<string> =>
+    page.evaluate((n) => (window as any).Nalvor.getMessage(n), name);
+  expect(await lookup('nalvor.haulvane.labels.Load')).toBe('การบรรทุก');
+  expect(await lookup('nalvor.haulvane.Cancel')).toBe('ยกเลิก');
+});

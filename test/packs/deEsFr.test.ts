@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL as NodeURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { getMessage, Messages } from '../../toolkit/i18n/Messages';
-import { fillFirst } from '../../app/util/AnswerText';
+import { customFragmentsText, fillFirst } from '../../app/util/AnswerText';
 import { assignmentIdOf } from '../../app/controller/driver/DriverAssignmentDetailViewController';
 import { changeMessage } from '../../app/controller/hos/activityPanelRules';
 import { kindOfText } from '../../app/controller/employee/masterListRows';
@@ -156,8 +156,9 @@ describe('Portuguese, Russian and Chinese texts as the screens show them', () =>
   });
 });
 
-describe('the Bengali, Gujarati, Hindi, Marathi and Punjabi packs, looked up and filled', () => {
-  // The filled text as the screen shows it; Bengali, Marathi and Punjabi put the load id and all five the deadline first.
+describe('the Bengali, Gujarati, Hindi, Marathi, Punjabi, Tamil, Telugu and Thai packs, looked up and filled', () => {
+  // The filled text as the screen shows it; Bengali, Marathi and Punjabi put the load id first, and all
+  // but Thai the deadline. Tamil joins the dative ending to the deadline by a hyphen; the fill puts "$&" in as text.
   it.each([
     ['bn', 'LOAD_ID', '4711', '4711 লোড'],
     ['bn', 'TENDER_RESPOND_BY', '18:00', '18:00 উত্তর দি\u09DFেছেন'],
@@ -174,12 +175,24 @@ describe('the Bengali, Gujarati, Hindi, Marathi and Punjabi packs, looked up and
     ['pa', 'STOP', '2', '2 ਨੂੰ ਰੋਕੋ'],
     ['pa', 'TENDER_RESPOND_BY', '18:00', '18:00 ਤੱਕ ਜਵਾਬ ਦਿਓ'],
     ['pa', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH', '3', 'ਖੋਜ ਕਰਨ ਲਈ ਘੱਟੋ ਘੱਟ 3 ਵਰਣਾਂ ਦੀ ਲੋੜ ਹੈ'],
+    ['ta', 'TENDER_RESPOND_BY', '$&10:00', '$&10:00-க்கு முன் பதிலளிக்கவும்'],
+    ['te', 'TENDER_RESPOND_BY', '18:00', '18:00 ద్వారా స్పందించండి'],
+    ['th', 'TENDER_RESPOND_BY', '18:00', 'ตอบกลับโดย 18:00'],
+    ['ta', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH', '3', 'தேடுவதற்கு குறைந்தபட்சம் 3 எழுத்துகள் தேவை'],
+    ['te', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH', '3', 'వెదకడం కోసం కనీసం 3 అక్షరాలు అవసరమవుతాయి'],
+    [
+      'th',
+      'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH',
+      '3',
+      'ต้องใส่อักขระอย่างน้อย 3 ตัวอักษรเพื่อให้สามารถดำเนินการค้นหาได้',
+    ],
+    ['th', 'TRIP_ID', 'TR-7', 'การเดินทาง TR-7'],
   ])('%s %s filled with %s reads "%s"', (language, key, parameter, shown) => {
     loadOnly(language);
     expect(fillFirst(getMessage(`${SERVER_KEYS}${key}`), parameter)).toBe(shown);
   });
 
-  it.each(['bn', 'gu', 'hi', 'mr', 'pa'])(
+  it.each(['bn', 'gu', 'hi', 'mr', 'pa', 'ta', 'te', 'th'])(
     '%s: a load row titled with its id still opens load 4711',
     (language) => {
       loadOnly(language);
@@ -189,7 +202,7 @@ describe('the Bengali, Gujarati, Hindi, Marathi and Punjabi packs, looked up and
   );
 
   // The master list tells its search rows by the texts they contain; a load row must hold none.
-  it.each(['mr', 'pa'])(
+  it.each(['mr', 'pa', 'ta', 'te', 'th'])(
     '%s: a row titled with a filled load id is a load row, not a search',
     async (language) => {
       loadOnly(language);
@@ -220,6 +233,9 @@ describe('the Bengali, Gujarati, Hindi, Marathi and Punjabi packs, looked up and
     ['hi', 'वज़न'],
     ['mr', 'वजन'],
     ['pa', 'ਭਾਰ'],
+    ['ta', 'எடை'],
+    ['te', 'బరువు'],
+    ['th', 'น้ำหนัก'],
   ])('%s: the weight alert begins with the label "%s" and keeps the limits', (language, label) => {
     loadOnly(language);
     const alert = `${getMessage('nalvor.haulvane.labels.Weight')} ${getMessage('nalvor.haulvane.errormessages.invalidWeight')}`;
@@ -230,5 +246,21 @@ describe('the Bengali, Gujarati, Hindi, Marathi and Punjabi packs, looked up and
   it('bn: a row shown with the text of contacts is told as the contact row', () => {
     loadOnly('bn');
     expect(getMessage('nalvor.haulvane.labels.contacts')).toBe(getMessage('nalvor.haulvane.labels.Contact'));
+  });
+
+  it('ta: what a fragment list adds after the tender deadline follows the request, not the value', () => {
+    loadOnly('ta');
+    const line = customFragmentsText([
+      { Value: 'TENDER_RESPOND_BY', Param: '$&10:00', Concat: ' | ' },
+      { Value: 'LOAD_ID', Param: '4711' },
+    ]);
+    expect(line).toBe('$&10:00-க்கு முன் பதிலளிக்கவும் | லோடு 4711');
+  });
+
+  it('th: singular and plural labels share one text, and a status word Ostrel sends is Thai', () => {
+    loadOnly('th');
+    expect(getMessage(`${LABELS}Loads`)).toBe(getMessage(`${LABELS}Load`));
+    expect(getMessage(`${LABELS}Load`)).toBe('การบรรทุก');
+    expect(customFragmentsText([{ Value: 'Partially Delivered' }])).toBe('ส่งมอบบางส่วนแล้ว');
   });
 });

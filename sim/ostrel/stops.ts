@@ -180,11 +180,8 @@ function ostrelDate(posDate: string): string | undefined {
   return m ? `${m[2]}/${m[3]}/${m[1]} ${m[4]}:${m[5]}` : undefined;
 }
 
-const stale = (loadId: string, stopId: string): string[] => [
-  `${loadId}:StopDetail_${stopId}`,
-  `${loadId}:LoadStops`,
-  `${loadId}:LoadOverview`,
-];
+/** The cached requests a delivered stop makes stale; "StopDetail" stands for the posting stop's own. */
+const STALE = ['StopDetail', 'LoadStops', 'LoadOverview'];
 
 function proofPost(service: StopProof['service'], success: string) {
   return (request: ServiceRequest) => {
@@ -214,7 +211,7 @@ function proofPost(service: StopProof['service'], success: string) {
     if (service === 'DriverStopPOD/1.0') return answer({});
     const result: PostResult = postResult({
       dialog: { title: 'SUCCESS', message: keyValue(success) },
-      stale: stale(loadId, stopIdOf(loadId, stop)),
+      stale: STALE,
     });
     return answer(result);
   };

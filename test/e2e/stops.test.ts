@@ -240,12 +240,21 @@ describe.each<Device>(['phone', 'tablet'])('a carrier on a %s', (device) => {
   it('closes only the pad on back while it is open; the next back, or its own Back, leaves the screen', async () => {
     const page = await openStops(device);
     await openStop(page);
-    await firePOD(page, 'false');
+    // through the stop review, whose Next hands the stop's link on
+    await page.locator('.hv-stop-details .fieldgroup-list-item', { hasText: 'Proof of Delivery' }).click();
+    await waitForTop(page, 'DriverAssignmentStopOverviewDetailView');
+    await page.locator('.hv-standin-next').locator('visible=true').click();
+    await waitForTop(page, 'SignatureCaptureView');
+    expect(
+      await ctrl(page, 'const s = c.getViewStack(); return s[s.length - 1].getViewController().getUrl();'),
+    ).toBe(POD_LINK);
     await page.locator('.hv-signature-capture .x-button', { hasText: 'Tap to Sign' }).click();
     await page.waitForSelector('canvas.signature-capture-canvas');
     await pressBack(page);
     await page.waitForFunction(() => !document.querySelector('canvas.signature-capture-canvas'));
     expect(await topKind(page)).toBe('SignatureCaptureView');
+    await pressBack(page);
+    await waitForTop(page, 'DriverAssignmentStopOverviewDetailView');
     await pressBack(page);
     await waitForTop(page, 'StopDetailsView');
     // the screen's own Back goes the same way

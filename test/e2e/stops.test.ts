@@ -237,6 +237,40 @@ describe.each<Device>(['phone', 'tablet'])('a carrier on a %s', (device) => {
     expect((await posted('DriverStopPOD/1.0'))[1]).toEqual(pod);
   });
 
+  it('back closes an open ETA or confirm-stop popup with its masks, and the stop details stay', async () => {
+    const page = await openStops(device);
+    const depth = await ctrl<number>(page, 'return c.getViewStack().length;');
+    await openStop(page);
+    const state = (member: string) =>
+      ctrl<{ open: boolean; masked: boolean; master: boolean }>(
+        page,
+        `const s = c.getViewStack(); const d = s[s.length - 1].getViewController();
+         const p = d.${member}; const m = c.getMasterView && c.getMasterView();
+         return { open: !!p && !p.isDestroyed && !p.isHidden(), masked: d.getView().isMasked(),
+                  master: !!m && m.isMasked() };`,
+      );
+    for (const [row, member] of [
+      ['Update ETA', 'etaView'],
+      ['Confirm Stop', 'confirmStopView'],
+    ] as const) {
+      await page.locator('.hv-stop-details .fieldgroup-list-item', { hasText: row }).click();
+      await page.waitForFunction((m) => {
+        const s = (window as any).Haulvane.app.getController('EmployeeController').getViewStack();
+        const p = s[s.length - 1].getViewController()[m];
+        return !!p && !p.isHidden();
+      }, member);
+      expect(await state(member)).toEqual({ open: true, masked: true, master: device === 'tablet' });
+      await pressBack(page);
+      expect(await state(member)).toEqual({ open: false, masked: false, master: false });
+      expect(await topKind(page)).toBe('StopDetailsView');
+    }
+    await pressBack(page);
+    await page.waitForFunction(
+      (n) => (window as any).Haulvane.app.getController('EmployeeController').getViewStack().length === n,
+      depth,
+    );
+  });
+
   it('closes only the pad on back while it is open; the next back, or its own Back, leaves the screen', async () => {
     const page = await openStops(device);
     await openStop(page);

@@ -5,6 +5,7 @@
  */
 import { pageContextFromUrl, type PageContext } from './pageContext';
 import { Devices } from './devices/Devices';
+import type { StoredFile } from './devices/FileSystem';
 import { BackgroundDevices } from './devices/background';
 import { GeoDevice } from './devices/geolocation';
 import { NativeStorageDevice } from './devices/nativeStorage';
@@ -155,6 +156,11 @@ export class SimHost {
   /** Every dialog shown, in order: the page's alerts, confirms and prompts and the host's own holds. */
   get dialogs(): DialogRecord[] {
     return this.dialogPanels.shown;
+  }
+
+  /** The files on the simulated device, in the order written: what tests read of what was saved. */
+  storedFiles(): StoredFile[] {
+    return [...this.devices.fileSystem.files.values()].map((file) => ({ ...file }));
   }
 
   get loadingMaskShown(): boolean {

@@ -1,7 +1,8 @@
 /**
  * Draws the images of the driver's assignment screens into resources/ (committed): stop icons,
  * the dots and dotted line between stops, the dock, alarm and attachment marks, the close image,
- * the dock card's stop-type icons and arrows, and the dock tool bar's buttons. Shapes are drawn
+ * the dock card's stop-type icons and arrows, the dock tool bar's buttons, the capture popup's
+ * rows and the documents' marks and file icons. Shapes are drawn
  * with anti-aliased distance functions and written as PNG with Node's zlib.
  *
  * Run: node scripts/driver-images.mjs
@@ -274,5 +275,103 @@ new Canvas(24, 24)
   .fill(box(9, 10, 10.5, 19), DARK)
   .fill(box(13.5, 10, 15, 19), DARK)
   .save('delete_hover_white_24.png');
+
+// The capture popup's rows: a camera, a picture of hills, and the row's arrow.
+new Canvas(40, 40)
+  .fill(box(5, 12, 35, 33, 4), BLUE)
+  .fill(box(13, 8, 24, 13, 2), BLUE)
+  .fill(circle(20, 22, 7.5), WHITE)
+  .fill(circle(20, 22, 4.5), BLUE)
+  .save('Camera.png');
+new Canvas(40, 40)
+  .fill(box(5, 8, 35, 32, 3), BLUE)
+  .fill(box(8, 11, 32, 29, 1), WHITE)
+  .fill(
+    polygon([
+      [8, 29],
+      [17, 17],
+      [24, 25],
+      [28, 21],
+      [32, 29],
+    ]),
+    BLUE,
+  )
+  .fill(circle(27, 15, 2.5), BLUE)
+  .save('Gallery.png');
+new Canvas(40, 40)
+  .fill(segment(16, 12, 24, 20, 3), GREY)
+  .fill(segment(24, 20, 16, 28, 3), GREY)
+  .save('Arrow.png');
+
+// The radio buttons of the preview's category row.
+new Canvas(30, 30).fill(ring(15, 15, 11, 2), BLUE).save('radioButton_unselected.png');
+new Canvas(30, 30)
+  .fill(ring(15, 15, 11, 2), BLUE)
+  .fill(circle(15, 15, 6), BLUE)
+  .save('radioButton_selected.png');
+
+// The documents: the proof-of-delivery stamp, the delete bin, and a page per kind of file.
+new Canvas(50, 50)
+  .fill(ring(25, 25, 21, 4), GREEN)
+  .fill(segment(14, 26, 22, 34, 5), GREEN)
+  .fill(segment(22, 34, 37, 17, 5), GREEN)
+  .save('pod-image.png');
+new Canvas(50, 50)
+  .fill(box(13, 16, 37, 44, 3), '#c0392b')
+  .fill(box(9, 10, 41, 14, 1), '#c0392b')
+  .fill(box(19, 5, 31, 10, 1.5), '#c0392b')
+  .fill(box(18, 20, 21, 40), WHITE)
+  .fill(box(29, 20, 32, 40), WHITE)
+  .save('delete_icon.png');
+function pageIcon(name, color, mark) {
+  const c = new Canvas(40, 40)
+    .fill(
+      polygon([
+        [8, 3],
+        [25, 3],
+        [32, 10],
+        [32, 37],
+        [8, 37],
+      ]),
+      color,
+    )
+    .fill(
+      polygon([
+        [25, 3],
+        [32, 10],
+        [25, 10],
+      ]),
+      WHITE,
+      0.6,
+    );
+  mark(c);
+  c.save(name);
+}
+pageIcon('doc_pdf.png', '#c0392b', (c) =>
+  c
+    .fill(box(12, 16, 28, 19), WHITE)
+    .fill(box(12, 23, 28, 26), WHITE)
+    .fill(box(12, 30, 22, 33), WHITE),
+);
+pageIcon('doc_image.png', BLUE, (c) =>
+  c
+    .fill(
+      polygon([
+        [11, 33],
+        [18, 22],
+        [23, 28],
+        [26, 25],
+        [30, 33],
+      ]),
+      WHITE,
+    )
+    .fill(circle(25, 17, 3), WHITE),
+);
+pageIcon('doc_text.png', '#505f66', (c) =>
+  c
+    .fill(box(12, 15, 28, 17), WHITE)
+    .fill(box(12, 21, 28, 23), WHITE)
+    .fill(box(12, 27, 28, 29), WHITE),
+);
 
 console.log("drew the driver screens' images into resources/");

@@ -57,3 +57,33 @@ export function showServerDialog(dialog: ServerDialog, callback?: () => void): v
     callback,
   });
 }
+
+/** A dialog part's text with its own parameter in the first "{0}". */
+function filledPart(part: DisplayValue | string | null | undefined, text: string): string {
+  const param = typeof part === 'object' && part ? part.CustomI18NParams : undefined;
+  return param != null ? fillFirst(text, param) : text;
+}
+
+/**
+ * The message and title of a dialog whose plain title is a label's key ("SUCCESS" shows
+ * "Success"); a title that names no label shows the full key.
+ */
+export function labelledDialogTexts(dialog: ServerDialog): { message: string; title: string } {
+  const { message, title } = dialog;
+  const messageText =
+    typeof message === 'object' && message
+      ? message.CustomI18NValue
+        ? serverKeyText(message.CustomI18NValue)
+        : (message.Value ?? '')
+      : (message ?? '');
+  const titleText =
+    typeof title === 'object' && title?.CustomI18NValue
+      ? serverKeyText(title.CustomI18NValue)
+      : getMessage(LABELS + ((typeof title === 'object' && title ? title.Value : title) ?? ''));
+  return { message: filledPart(message, messageText), title: filledPart(title, titleText) };
+}
+
+/** Shows a dialog of a post answer with its title looked up among the labels. */
+export function showLabelledDialog(dialog: ServerDialog, callback?: () => void): void {
+  DialogManager.alert({ ...labelledDialogTexts(dialog), callback });
+}

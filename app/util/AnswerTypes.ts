@@ -335,3 +335,44 @@ export interface SignaturePODBody {
   /** The signature as Base64 PNG, without its data-URL prefix; signature upload only. */
   FileData?: string;
 }
+
+/** One block's fields in a documents answer: its header and its documents, each a list of fields. */
+export interface DocumentsBlock {
+  /** The first element's `document` holds the header fields ("stopID", "header", "isAttachmentExists" ...). */
+  documentHeader?: Array<{ document?: ParamEntry[] }>;
+  /** One entry per document: "documentName", "documentDescription", "updatedDate", "operations" ... */
+  documents?: Array<{ document?: ParamEntry[] }>;
+}
+
+/** A section of "DriverProcessAttachment/1.0" lists: `stopDocument` for the stop list, `loadDocument` for the load's. */
+export interface DocumentsSection {
+  stopDocument?: DocumentsBlock[];
+  loadDocument?: DocumentsBlock[];
+}
+
+export interface DocumentsAnswer {
+  sections: DocumentsSection[];
+}
+
+/** The answer of a document's view link: a dialog, or the content, name and file type in `values.value`. */
+export interface ViewDocumentAnswer {
+  dialog?: ServerDialog;
+  document?: Array<{ values?: { value?: string } }>;
+}
+
+/** The JSON body of "DriverProcessAttachment/1.0" posting a picture, fields in this order. */
+export interface AttachmentUploadBody {
+  /** The stop id the link names, else the whole link. */
+  AttachmentEntityKey: string;
+  /** "StopType", "LoadType" or "TripType". */
+  AttachmentEntityEnumVal: string;
+  /** "POD_IMG" for a proof of delivery, else "". */
+  AttachmentCategoryCode: string;
+  Description: string;
+  /** Always "jpeg". */
+  FileType: string;
+  /** The shipment number and "-", only when the link names a shipment. */
+  FileNameToken?: string;
+  /** The picture as Base64 text. */
+  FileData: string;
+}

@@ -153,8 +153,14 @@ class LocalStorageUtilImpl extends Base {
         };
       case 'address':
         return { id: this.loadIdForLocationReq, name: this._addressRequestName(url) };
-      case 'attachment':
-        return { id: this.getLoadId(url), name: this.getRequestName(url) + '_' + after(url, 'EntityType=') };
+      case 'attachment': {
+        // a trip's documents are filed under the trip, never under the load asked for last
+        const trip = url.includes('DriverTripProcessAttachment') ? this._query(url).get('TripID') : undefined;
+        return {
+          id: trip || this.getLoadId(url),
+          name: this.getRequestName(url) + '_' + after(url, 'EntityType='),
+        };
+      }
       default:
         return { id: this.getLoadId(url), name: this.getRequestName(url) };
     }

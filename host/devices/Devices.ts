@@ -44,6 +44,13 @@ export interface OpenedFile {
   type: string;
 }
 
+/** A page the in-app browser showed, with the target and options the page gave. */
+export interface BrowsedPage {
+  url: string;
+  target: string;
+  options: string;
+}
+
 /** One download as the host saw it. */
 export interface DownloadRecord {
   source: string;
@@ -74,6 +81,13 @@ function bytesToBase64(buffer: ArrayBuffer): string {
   return btoa(binary);
 }
 
+function base64ToBytes(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
 /** The response's own type, unless it is the generic one that tells nothing. */
 function responseType(response: Response, name: string): string {
   const given = (response.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
@@ -90,6 +104,8 @@ export class Devices {
   readonly opened: OpenedFile[] = [];
   /** Every download the host ran, in order. */
   readonly downloads: DownloadRecord[] = [];
+  /** Every page the in-app browser opened, in order. */
+  readonly browsed: BrowsedPage[] = [];
   private _pictureCount = 0;
 
   constructor(private readonly _host: SimHost) {
@@ -105,6 +121,7 @@ export class Devices {
       File: this._fileServices(),
       FileTransfer: { download: this._download },
       FileOpener2: { open: this._open },
+      InAppBrowser: { open: this._browse },
     };
   }
 
@@ -121,6 +138,10 @@ export class Devices {
         remove: (success?: Reply, failure?: Reply) =>
           call(success, failure, 'File', 'remove', [data.deviceURL]),
       };
+      if (data.isFile) {
+        entry['createWriter'] = (success?: (w: unknown) => void, failure?: Reply) =>
+          call(() => success?.(this._writer(data, call)), failure, 'File', 'createWriter', [data.deviceURL]);
+      }
       if (data.isDirectory) {
         entry['getFile'] = (
           path: string,
@@ -202,6 +223,16 @@ export class Devices {
       externalDataDirectory: dirs.externalDataDirectory,
       externalCacheDirectory: dirs.externalCacheDirectory,
     };
+    cordova.InAppBrowser = {
+      open: (url: string, target?: string, options?: string) => {
+        call(null, null, 'InAppBrowser', 'open', [String(url ?? ''), target ?? '_self', options ?? '']);
+        return {
+          close: () => undefined,
+          addEventListener: () => undefined,
+          removeEventListener: () => undefined,
+        };
+      },
+    };
     cordova.plugins ??= {};
     cordova.plugins.fileOpener2 = {
       open: (path: string, type: string, callbacks?: { success?: Reply; error?: Reply }) =>
@@ -273,12 +304,104 @@ export class Devices {
           );
         }
       },
+      createWriter: ([url], success, failure) => {
+        if (fs.find(String(url))) return success();
+        failure(fileError(FileErrorCode.NOT_FOUND_ERR));
+      },
+      truncate: ([url, size], success, failure) => {
+        const file = fs.find(String(url));
+        if (!file) return failure(fileError(FileErrorCode.NOT_FOUND_ERR));
+        const bytes = base64ToBytes(file.base64).subarray(0, Math.max(0, Number(size) || 0));
+        success(fs.write(file.url, bytesToBase64(bytes.slice().buffer), file.type).size);
+      },
+      write: ([url, base64, type, position], success, failure) => {
+        const file = fs.find(String(url));
+        if (!file) return failure(fileError(FileErrorCode.NOT_FOUND_ERR));
+        const old = base64ToBytes(file.base64);
+        const block = base64ToBytes(String(base64 ?? ''));
+        const at = Math.max(0, Math.min(Number(position) || 0, old.length));
+        const bytes = new Uint8Array(Math.max(old.length, at + block.length));
+        bytes.set(old);
+        bytes.set(block, at);
+        const shown = typeof type === 'string' && type ? type : file.type;
+        success(fs.write(file.url, bytesToBase64(bytes.buffer), shown).size);
+      },
       remove: ([url], success, failure) => {
         if (fs.remove(String(url))) return success();
         failure(fileError(FileErrorCode.NOT_FOUND_ERR));
       },
     };
   }
+
+  /**
+   * The file plug-in's writer of one file, on the page: `truncate` and `write` (a block of bytes
+   * with its type) at the writer's position, each answered by the host with the file's length.
+   */
+  private _writer(data: EntryData, call: SimHost['call']): Record<string, unknown> {
+    const url = data.deviceURL;
+    const writer: Record<string, any> = {
+      fileName: data.name,
+      localURL: url,
+      position: 0,
+      length: 0,
+      readyState: 0,
+      error: null,
+      onwritestart: null,
+      onwrite: null,
+      onwriteend: null,
+      onerror: null,
+      onabort: null,
+    };
+    const run = (action: string, args: unknown[], advance: number): void => {
+      writer['readyState'] = 1;
+      writer['onwritestart']?.({ type: 'writestart', target: writer });
+      call(
+        (length: unknown) => {
+          writer['readyState'] = 2;
+          writer['length'] = Number(length) || 0;
+          writer['position'] = Math.min(writer['position'] + advance, writer['length']);
+          writer['onwrite']?.({ type: 'write', target: writer });
+          writer['onwriteend']?.({ type: 'writeend', target: writer });
+        },
+        (error: unknown) => {
+          writer['readyState'] = 2;
+          writer['error'] = error;
+          writer['onerror']?.({ type: 'error', target: writer, error });
+          writer['onwriteend']?.({ type: 'writeend', target: writer });
+        },
+        'File',
+        action,
+        args,
+      );
+    };
+    writer['seek'] = (offset: number) => {
+      writer['position'] = Math.max(0, Math.min(Number(offset) || 0, writer['length']));
+    };
+    writer['truncate'] = (size: number) => {
+      writer['position'] = Math.min(writer['position'], Math.max(0, Number(size) || 0));
+      run('truncate', [url, Math.max(0, Number(size) || 0)], 0);
+    };
+    writer['write'] = (block: Blob | string) => {
+      const blob = typeof block === 'string' ? new Blob([block], { type: 'text/plain' }) : block;
+      void blob
+        .arrayBuffer()
+        .then((buffer) =>
+          run('write', [url, bytesToBase64(buffer), blob.type ?? '', writer['position']], buffer.byteLength),
+        );
+    };
+    writer['abort'] = () => undefined;
+    return writer;
+  }
+
+  // ---- in-app browser -------------------------------------------------------------------
+
+  private readonly _browse: Handler = ([url, target, options]) => {
+    this.browsed.push({
+      url: String(url ?? ''),
+      target: String(target ?? ''),
+      options: String(options ?? ''),
+    });
+  };
 
   // ---- download -------------------------------------------------------------------------
 

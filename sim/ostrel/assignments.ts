@@ -628,6 +628,31 @@ function docksService(trip: boolean) {
 registerService('DriverDocksListView/1.0', docksService(false));
 registerService('DriverTripDocksListView/1.0', docksService(true));
 
+/** One stop of an assignment as other services see it (documents, attachments). */
+export interface AssignmentStop {
+  id: string;
+  sequence: number;
+  kind: StopKind;
+  site: string;
+  city: string;
+  done: boolean;
+}
+
+/** The stops of an assignment in order, or null for an id the driver does not have. */
+export function assignmentStops(state: SimState, id: string, trip: boolean): AssignmentStop[] | null {
+  const entry = pool().find((e) => e.id === id && (e.entity === 'TRIP') === trip);
+  const status = entry ? statusOf(state, id) : null;
+  if (!entry || !status) return null;
+  return stopsOf(entry, status).map((stop) => ({
+    id: stop.id,
+    sequence: stop.sequence,
+    kind: stop.kind,
+    site: PLACES[stop.city]!.site,
+    city: stop.city,
+    done: stop.state === 'done',
+  }));
+}
+
 registerReadout('assignments', (state) => {
   const out: Record<string, AssignmentStatus | null> = {};
   for (const entry of pool()) out[entry.id] = statusOf(state, entry.id);

@@ -9,3 +9,4 @@ import './locationService';
 import './loadDetails';
 import './stops';
 import './activityLog';
+import './documents';

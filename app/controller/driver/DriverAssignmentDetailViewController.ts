@@ -38,11 +38,14 @@ import { firstUse, memberSlot } from '../../../toolkit/view/firstUse';
 import { getMessage } from '../../../toolkit/i18n/Messages';
 import { DriverAssignmentDetailStore } from '../../store/DriverAssignmentDetailStore';
 import { DriverDockCommitmentListStore } from '../../store/DriverDockCommitmentListStore';
+import { DriverLoadDocumentsStore } from '../../store/DriverLoadDocumentsStore';
+import { DriverStopDocumentsStore } from '../../store/DriverStopDocumentsStore';
 import { MapStore } from '../../store/MapStore';
 import { showServerDialog } from '../../util/AnswerText';
 import type {
   AssignmentAnswer,
   DockListSection,
+  DocumentsSection,
   MapStopsAnswer,
   PostResult,
   SectionsAnswer,
@@ -52,6 +55,7 @@ import { DataService } from '../../util/DataService';
 import { LocalStorageUtil } from '../../util/LocalStorageUtil';
 import type { TabParent } from '../StandInParent';
 import type { StandInView } from '../../view/StandInScreen';
+import type { DriverDocumentsList } from '../../view/driver/DriverDocumentsView';
 import {
   assignmentIdOf,
   assignmentPath,
@@ -82,6 +86,15 @@ import {
   skipPath,
   stopContact,
 } from './driverActionRules';
+import { documentListPath, getMIMEType, readDocumentList, type DocumentList } from './documentRules';
+import {
+  confirmDocumentDelete,
+  openDocument,
+  openLocalSavedFile,
+  postDocumentDelete,
+  savebase64AsImageFile,
+  type SavedFileRef,
+} from './savedFiles';
 import '../../view/common/AddFloatingButton';
 import '../../view/driver/DriverAttachPODView';
 import '../../view/driver/DriverAssignmentStopOverviewDetailView';
@@ -91,11 +104,7 @@ import '../../view/driver/DriverDutyPopups';
 
 export { assignmentIdOf };
 
-/** A document that a driver screen wrote to the device and opened. */
-export interface SavedFileRef {
-  name: string;
-  path: string;
-}
+export type { SavedFileRef };
 
 /** One server-named action of the header or a stop. */
 export interface ActionHolder extends ActionSpec {
@@ -164,16 +173,17 @@ export interface DriverAssignmentDetailViewControllerConfig {
   destLongitude: string | null;
   deliveryOptionsUrl: string | null;
   mapViewStore: Store | null;
-  driverStopDocumentsStore: Store | null;
-  driverLoadDocumentsStore: Store | null;
+  stopDocumentViewStore: Store | null;
+  loadDocumentViewStore: Store | null;
+  stopDocumentDeletehHref: string | null;
+  loadDocumentDeletehHref: string | null;
+  imageBase64String: string | null;
   dockCommitmentListStore: Store | null;
   canShowCreateIcon: string | null;
   dockCommitmentDetails: Record<string, DockEntry> | null;
 }
 
 export interface DriverAssignmentDetailViewController extends Accessors<DriverAssignmentDetailViewControllerConfig> {}
-
-const noop = (): void => undefined;
 
 /** How the detail opens and hosts each popup of its actions. */
 const HOSTED = {
@@ -276,8 +286,11 @@ export class DriverAssignmentDetailViewController extends ViewController {
     destLongitude: null,
     deliveryOptionsUrl: null,
     mapViewStore: null,
-    driverStopDocumentsStore: null,
-    driverLoadDocumentsStore: null,
+    stopDocumentViewStore: null,
+    loadDocumentViewStore: null,
+    stopDocumentDeletehHref: null,
+    loadDocumentDeletehHref: null,
+    imageBase64String: null,
     dockCommitmentListStore: null,
     canShowCreateIcon: null,
     dockCommitmentDetails: null,
@@ -290,7 +303,7 @@ export class DriverAssignmentDetailViewController extends ViewController {
           postDriverStartDuty: 'postDriverStartDuty',
           postDriverDeclineReasonPopup: 'postDriverDeclineReasonPopup',
           backToStopOverviewfromSignonGlassPage: 'backToStopOverviewfromSignonGlassPage',
-          refreshLoadStopDocumentList: '_onBeforePullToRefresh',
+          refreshLoadStopDocumentList: 'refreshLoadStopDocumentList',
           refreshDockCommitmentList: '_onBeforePullToRefresh',
           // the view's taps
           _onShowDriverAssignmentStopInformation: '_onShowDriverAssignmentStopInformation',
@@ -413,6 +426,7 @@ export class DriverAssignmentDetailViewController extends ViewController {
       parent.popView(false);
       parent.popToRootView();
     }
+    this._deleteSavedFiles();
     this.setDriverTripOrLoadEntity(entity ?? 'LOAD');
     this._removePlusButton();
     this._backToStopsCard();
@@ -587,8 +601,117 @@ export class DriverAssignmentDetailViewController extends ViewController {
     this.loadingLoadStopDocumentStores();
   }
 
-  /** The document lists come with the documents screen; until then the card stays as it is. */
-  loadingLoadStopDocumentStores(): void {}
+  // ---- the documents card ----------------------------------------------------------------
+
+  private _shownDocumentList(): DocumentList {
+    const cards = this._view()?.lookup<Container>('documentCards');
+    const shown = cards?.getActiveItem()?.getItemId() ?? STOP_DOCUMENTS_CARD;
+    return shown === STOP_DOCUMENTS_CARD ? 'stop' : 'load';
+  }
+
+  private _documentListUrl(list: DocumentList): string {
+    const path = documentListPath(this.getLoadId() ?? '', this.getDriverTripOrLoadEntity(), this._os(), list);
+    return DataService.buildUrl(path);
+  }
+
+  /** The store of a documents list, made at its first load and kept. */
+  private _documentStore(list: DocumentList): Store {
+    let store = list === 'stop' ? this.getStopDocumentViewStore() : this.getLoadDocumentViewStore();
+    if (!store || store.isDestroyed) {
+      store =
+        list === 'stop'
+          ? new DriverStopDocumentsStore({ storeId: 'driverStopDocumentsStore' })
+          : new DriverLoadDocumentsStore({ storeId: 'driverLoadDocumentsStore' });
+      store.on('load', (_s: unknown, _records: unknown, success: boolean) => {
+        if (!success) LoadingMaskManager.hideLoadingMask();
+        else if (list === 'stop') this.updateDriverStopDocumentView();
+        else this.updateDriverLoadDocumentView();
+      });
+      if (list === 'stop') this.setStopDocumentViewStore(store);
+      else this.setLoadDocumentViewStore(store);
+    }
+    return store;
+  }
+
+  /** Loads the list of the sub-tab shown; a list already cached for that URL comes from the cache. */
+  loadingLoadStopDocumentStores(): void {
+    const list = this._shownDocumentList();
+    const store = this._documentStore(list);
+    store.getProxy().setUrl(this._documentListUrl(list));
+    store.load();
+  }
+
+  private _renderDocuments(list: DocumentList): void {
+    const store = list === 'stop' ? this.getStopDocumentViewStore() : this.getLoadDocumentViewStore();
+    const panel = this._view()?.lookup<DriverDocumentsList>(
+      list === 'stop' ? 'driverDocumentStopPanel' : 'driverDocumentLoadPanel',
+    );
+    if (!store || !panel) return;
+    const sections = store.getRange().map((r: Model) => r.raw as DocumentsSection);
+    panel.setBlocks(readDocumentList(sections, list));
+  }
+
+  updateDriverStopDocumentView(): void {
+    this._renderDocuments('stop');
+  }
+
+  updateDriverLoadDocumentView(): void {
+    this._renderDocuments('load');
+    this._removePlusButton();
+  }
+
+  /**
+   * Fetches the shown list anew while the Documents card shows; otherwise drops the cached lists,
+   * so the card asks Ostrel when it is shown next and never shows a list from before a change.
+   */
+  refreshLoadStopDocumentList(): void {
+    if (this._view()?.getActiveCardId() === DOCUMENTS_CARD) {
+      this._onBeforePullToRefresh();
+      return;
+    }
+    if (!this.getLoadId()) return;
+    for (const list of ['stop', 'load'] as const)
+      LocalStorageUtil.deleteLocalStorageEntryByUrl(this._documentListUrl(list));
+  }
+
+  _onStopDocumentViewTapped(_element: unknown, viewLink: string | null): void {
+    if (viewLink) openDocument(this, viewLink);
+  }
+
+  getMIMEType(fileType: string): string | undefined {
+    return getMIMEType(fileType);
+  }
+
+  savebase64AsImageFile(folder: string, name: string, content: string, contentType?: string): void {
+    savebase64AsImageFile(this, folder, name, content, contentType);
+  }
+
+  openLocalSavedFile(folder: string, name: string): void {
+    openLocalSavedFile(this, folder, name);
+  }
+
+  _onStopDocumentDeleteTapped(_element: unknown, deleteLink: string | null): void {
+    this.setStopDocumentDeletehHref(deleteLink ?? null);
+    confirmDocumentDelete(() => this.onDeleteDocumentDelete(this.getStopDocumentDeletehHref()));
+  }
+
+  _onLoadDocumentDeleteTapped(_element: unknown, deleteLink: string | null): void {
+    this.setLoadDocumentDeletehHref(deleteLink ?? null);
+    confirmDocumentDelete(() => this.onDeleteDocumentDelete(this.getLoadDocumentDeletehHref()));
+  }
+
+  onDeleteDocumentDelete(deleteLink: string | null): void {
+    if (deleteLink) postDocumentDelete(deleteLink, () => this.refreshLoadStopDocumentList());
+  }
+
+  /** Deletes the documents this screen saved on the device and empties the list. */
+  private _deleteSavedFiles(): void {
+    const files = this.fileNames;
+    this.fileNames = null;
+    if (!files?.length) return;
+    const list = this._listController() as { deleteLocalSavedFile?(f: SavedFileRef[]): void } | null;
+    list?.deleteLocalSavedFile?.(files);
+  }
 
   // ---- pull to refresh -------------------------------------------------------------------
 
@@ -597,14 +720,9 @@ export class DriverAssignmentDetailViewController extends ViewController {
     const view = this._view();
     const card = view?.getActiveCardId();
     if (card === DOCUMENTS_CARD) {
-      const cards = view?.lookup<Container>('documentCards');
-      const shownId = cards?.getActiveItem()?.getItemId();
-      const store =
-        shownId === STOP_DOCUMENTS_CARD
-          ? this.getDriverStopDocumentsStore()
-          : this.getDriverLoadDocumentsStore();
-      const list = cards?.getActiveItem() as List | null;
-      if (store) this._refetchFirstPage(store, list, () => undefined);
+      const list = this._shownDocumentList();
+      const store = list === 'stop' ? this.getStopDocumentViewStore() : this.getLoadDocumentViewStore();
+      if (store) this._refetchFirstPage(store, null, () => this._renderDocuments(list));
     } else if (card === DOCKS_CARD) {
       const store = this.getDockCommitmentListStore();
       const list = (view?.lookup('docks') as DockView | null)?.getDriverDockPanel() ?? null;
@@ -1295,10 +1413,6 @@ export class DriverAssignmentDetailViewController extends ViewController {
     });
   }
 
-  _onStopDocumentViewTapped = noop;
-  _onStopDocumentDeleteTapped = noop;
-  _onLoadDocumentDeleteTapped = noop;
-
   /** The map screen, or without the maps script the directions page, of the points given. */
   showMap(stops: MapStop[] | null | undefined, originEmpty: boolean, title: string): void {
     showMapOf(this, stops, originEmpty, title);
@@ -1313,12 +1427,18 @@ export class DriverAssignmentDetailViewController extends ViewController {
     if (this._orientationPlus) getViewport().un('orientationchange', this._orientationPlus, this);
     if (this._orientationWidths) getViewport().un('orientationchange', this._orientationWidths, this);
     this._removePlusButton();
+    this._deleteSavedFiles();
     for (const member of ['dropDownMenuExist', 'stopInformationView']) {
       const popup = this._member(member);
       this._setMember(member, null);
       if (popup && !popup.isDestroyed) popup.destroy();
     }
-    for (const store of [this.getDriverAssignmentDetailViewStore(), this.getDockCommitmentListStore()])
+    for (const store of [
+      this.getDriverAssignmentDetailViewStore(),
+      this.getDockCommitmentListStore(),
+      this.getStopDocumentViewStore(),
+      this.getLoadDocumentViewStore(),
+    ])
       if (store && !store.isDestroyed) store.destroy();
     super.destroy();
   }

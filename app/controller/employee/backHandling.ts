@@ -59,7 +59,10 @@ function hideAndForget(member: string, hide: string): Rule['act'] {
 
 const deleteSaved: Rule['act'] = (c, context) => {
   const files = c['fileNames'];
-  if (Array.isArray(files)) context?.deleteLocalSavedFile(files as SavedFile[]);
+  if (!Array.isArray(files)) return;
+  context?.deleteLocalSavedFile(files as SavedFile[]);
+  // the copies are gone: the screen's own way out must not delete them a second time
+  c['fileNames'] = null;
 };
 
 const stay = (member: string, act: Rule['act']): Rule => ({

@@ -24,6 +24,7 @@ import type { HeaderData, StopRecord } from '../../controller/driver/assignmentD
 import { PullToRefreshContainer } from '../PullToRefreshContainer';
 import { SegmentedControl } from '../SegmentedControl';
 import { DriverDockCommitmentListView } from '../dock/DriverDockCommitmentListView';
+import { documentsCard, type DriverDocumentsList } from './DriverDocumentsView';
 import './DriverPopups';
 import './StopInformationRecordView';
 import '../../controller/driver/DriverAssignmentDetailViewController';
@@ -237,15 +238,16 @@ export class DriverAssignmentDetailView extends PullToRefreshContainer {
   }
 
   /** Shows a document sub-tab's list, made the first time it is shown. */
-  showDocumentCard(card: string): Component | null {
+  showDocumentCard(card: string): Container | null {
     const cards = this.lookup<Container>('documentCards');
     if (!cards) return null;
-    const shown = showCard(
-      cards,
-      card,
-      () => new List({ id: card, itemTpl: '{name}', disableSelection: true }),
+    const shown = showCard(cards, card, () =>
+      documentsCard(card, card === STOP_DOCUMENTS_CARD ? 'stop' : 'load'),
     );
     this._refs.set(card, shown);
+    const list = shown.getItems()[0] as DriverDocumentsList | undefined;
+    if (list)
+      this._refs.set(list.kind === 'stop' ? 'driverDocumentStopPanel' : 'driverDocumentLoadPanel', list);
     return shown;
   }
 

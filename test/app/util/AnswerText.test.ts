@@ -1,5 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { customFragmentsText, displayValueText, showServerDialog } from '../../../app/util/AnswerText';
+import {
+  customFragmentsText,
+  displayValueText,
+  labelledDialogTexts,
+  showServerDialog,
+} from '../../../app/util/AnswerText';
 import { keyValue } from '../../../sim/ostrel/answers';
 import { loadEnglishPack, recordHost } from '../helpers';
 
@@ -54,4 +59,32 @@ it('a server dialog goes to the host alert as text, message first', () => {
     ['Delivery is confirmed', 'SUCCESS'],
     ['<b>as sent</b>', 'Plain'],
   ]);
+});
+
+describe('a dialog whose title is a label', () => {
+  it.each([
+    [
+      'a server key message under a plain SUCCESS title',
+      { title: 'SUCCESS', message: keyValue('DRVR_ATTACHMENT_SUCCESS', undefined, 'x') },
+      { title: 'Success', message: 'Document attached successfully' },
+    ],
+    [
+      'titles as values are labels too',
+      { title: { Value: 'ERROR' }, message: { Value: 'No' } },
+      { title: 'Error', message: 'No' },
+    ],
+    [
+      'a title that names no label shows the full key',
+      { title: 'Oops', message: 'plain' },
+      { title: 'nalvor.haulvane.labels.Oops', message: 'plain' },
+    ],
+    [
+      'each part fills its own first "{0}"',
+      {
+        title: { CustomI18NValue: 'LOAD_ID', CustomI18NParams: '9' },
+        message: { Value: 'At {0} and {0}', CustomI18NParams: 'A' },
+      },
+      { title: 'Load 9', message: 'At A and {0}' },
+    ],
+  ])('%s', (_name, dialog, expected) => expect(labelledDialogTexts(dialog)).toEqual(expected));
 });

@@ -1,0 +1,94 @@
+/**
+ * The screen that follows a picture: the picture, a description field, the POD / Other choice of
+ * a carrier's delivery stop, and the Attach, Back and Select buttons. Its controller applies the
+ * mode (which parts show) and fills it.
+ */
+import { define } from '../../../framework/core/ClassManager';
+import { Button } from '../../../framework/ui/Button';
+import { Container } from '../../../framework/ui/Container';
+import { Image } from '../../../framework/ui/Image';
+import { RadioField } from '../../../framework/ui/RadioField';
+import { TextArea } from '../../../framework/ui/TextArea';
+import { getMessage } from '../../../toolkit/i18n/Messages';
+import '../../controller/images/ImagePreviewViewController';
+
+interface PreviewController {
+  _onAttachPressed?(): void;
+  _onClosePressed?(): void;
+  _onUploadPressed?(): void;
+  _onAttachmentCategoryChanged?(field: RadioField): void;
+}
+
+/** Radios of one preview form their own group, so two previews never share a check. */
+let previews = 0;
+
+export class ImagePreviewView extends Container {
+  static override config: Record<string, unknown> = {
+    layout: 'vbox',
+    cls: 'imagepreview-container',
+    controller: 'controller.imagepreview',
+  };
+
+  declare image: Image;
+  declare descriptionPanel: Container;
+  declare description: TextArea;
+  declare categoryRow: Container;
+  declare podRadio: RadioField;
+  declare otherRadio: RadioField;
+  declare attachButton: Button;
+  declare backButton: Button;
+  declare selectButton: Button;
+
+  protected override initialize(): void {
+    super.initialize();
+    const call =
+      (name: keyof PreviewController, ...args: unknown[]) =>
+      () => {
+        const controller = this.getViewController() as unknown as PreviewController | null;
+        (controller?.[name] as ((...a: unknown[]) => void) | undefined)?.apply(controller, args);
+      };
+    this.image = this.add(new Image({ cls: 'imagepreview-image', flex: 1 })) as Image;
+    this.descriptionPanel = this.add(new Container({ cls: 'imagepreview-description-panel' })) as Container;
+    this.description = this.descriptionPanel.add(
+      new TextArea({
+        cls: 'imagepreview-description',
+        placeHolder: getMessage('nalvor.haulvane.driverPersona.addDescriptionOptional'),
+        maxRows: 3,
+      }),
+    ) as TextArea;
+    this.categoryRow = this.add(
+      new Container({ cls: 'imagepreview-category-row', layout: 'hbox', hidden: true }),
+    ) as Container;
+    previews += 1;
+    const group = `attachmentCategory-${previews}`;
+    const radio = (label: string, value: string, checked: boolean): RadioField => {
+      const field = this.categoryRow.add(
+        new RadioField({ cls: 'carrier-attachment-label', name: group, label, value, checked, flex: 1 }),
+      ) as RadioField;
+      field.on('check', (f: RadioField) => call('_onAttachmentCategoryChanged', f)());
+      return field;
+    };
+    this.podRadio = radio(getMessage('nalvor.haulvane.pod'), 'POD', true);
+    this.otherRadio = radio(getMessage('nalvor.haulvane.labels.other'), 'Generic', false);
+    const buttons = this.add(new Container({ cls: 'imagepreview-buttons', layout: 'hbox' })) as Container;
+    const button = (text: string, cls: string, handler: () => void): Button =>
+      buttons.add(new Button({ text, cls, hidden: true, handler })) as Button;
+    this.attachButton = button(
+      getMessage('nalvor.haulvane.labels.attachDocument'),
+      'imagepreview-attach-btn',
+      call('_onAttachPressed'),
+    );
+    this.backButton = button(
+      getMessage('nalvor.haulvane.driverPersona.back'),
+      'driver-attachPOD-back-btn',
+      call('_onClosePressed'),
+    );
+    this.selectButton = button(
+      getMessage('nalvor.haulvane.driverPersona.select'),
+      'imagepreview-attach-btn',
+      call('_onUploadPressed'),
+    );
+  }
+}
+
+define('Nalvor.Haulvane.view.ImagePreviewView', ImagePreviewView, { alias: 'widget.imagePreview' });

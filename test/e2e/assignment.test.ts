@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startE2E, type E2E } from './harness';
+import { openAssignmentRow, openDriverPage, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -14,37 +14,15 @@ beforeEach(async () => {
 });
 
 type Device = 'phone' | 'tablet';
-const ROWS = '#loadlist .x-list-item';
 const DETAIL = '#driverassignmentdetail-container';
 
 const settings = (body: Record<string, unknown>): Promise<Response> =>
   fetch(`${e2e.sim.url}/__sim/settings`, { method: 'POST', body: JSON.stringify(body) });
 
-async function open(device: Device, platform = 'android'): Promise<Page> {
-  const viewport = device === 'tablet' ? { width: 1024, height: 768 } : { width: 400, height: 800 };
-  const page = await e2e.open(`route=driver&device=${device}&platform=${platform}`, { viewport });
-  await page.waitForFunction(
-    () => document.querySelectorAll('#loadlist .x-list-item').length >= 16,
-    undefined,
-    {
-      timeout: 15_000,
-    },
-  );
-  return page;
-}
+const open = (device: Device, platform = 'android'): Promise<Page> => openDriverPage(e2e, device, platform);
 
 /** Taps a row and waits until the detail shows that assignment's header. */
-async function openRow(page: Page, title: string): Promise<void> {
-  await page.locator(ROWS, { hasText: title }).first().click();
-  await page.waitForFunction(
-    (want) =>
-      document
-        .querySelector('#driverassignmentdetail-container .driver-stop-header1')
-        ?.textContent?.startsWith(want),
-    title,
-    { timeout: 10_000 },
-  );
-}
+const openRow = openAssignmentRow;
 
 /** The buttons shown, by their text. */
 const buttons = (page: Page): Promise<string[]> =>

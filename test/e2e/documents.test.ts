@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { CAMERA_PICTURE, GALLERY } from '../../host/devices/fixtures';
-import { startE2E, type E2E } from './harness';
+import { openAssignmentRow, openDriverPage, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -20,15 +20,7 @@ const STOP_LIST = '#driver-document-Stop-container';
 const LOAD_LIST = '#driver-document-Load-container';
 
 async function open(device: Device, platform = 'android'): Promise<Page> {
-  const viewport = device === 'tablet' ? { width: 1024, height: 768 } : { width: 400, height: 800 };
-  const page = await e2e.open(`route=driver&device=${device}&platform=${platform}`, { viewport });
-  await page.waitForFunction(
-    () => document.querySelectorAll('#loadlist .x-list-item').length >= 16,
-    undefined,
-    {
-      timeout: 15_000,
-    },
-  );
+  const page = await openDriverPage(e2e, device, platform);
   // the tablet opens the on-duty assignment by itself
   if (device === 'tablet')
     await page.waitForFunction(() =>
@@ -39,17 +31,7 @@ async function open(device: Device, platform = 'android'): Promise<Page> {
   return page;
 }
 
-async function openAssignment(page: Page, title: string): Promise<void> {
-  await page.locator('#loadlist .x-list-item', { hasText: title }).first().click();
-  await page.waitForFunction(
-    (want) =>
-      document
-        .querySelector('#driverassignmentdetail-container .driver-stop-header1')
-        ?.textContent?.startsWith(want),
-    title,
-    { timeout: 10_000 },
-  );
-}
+const openAssignment = openAssignmentRow;
 
 async function documentsTab(
   page: Page,

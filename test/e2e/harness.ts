@@ -199,3 +199,34 @@ export async function startE2E(): Promise<E2E> {
     },
   };
 }
+
+/** Opens the driver's page on a phone (400 × 800) or a tablet (1024 × 768) and waits for its list. */
+export async function openDriverPage(
+  e2e: E2E,
+  device: 'phone' | 'tablet',
+  platform = 'android',
+): Promise<Page> {
+  const viewport = device === 'tablet' ? { width: 1024, height: 768 } : { width: 400, height: 800 };
+  const page = await e2e.open(`route=driver&device=${device}&platform=${platform}`, { viewport });
+  await page.waitForFunction(
+    () => document.querySelectorAll('#loadlist .x-list-item').length >= 16,
+    undefined,
+    {
+      timeout: 15_000,
+    },
+  );
+  return page;
+}
+
+/** Taps a row of the driver's list and waits until the detail shows that assignment's header. */
+export async function openAssignmentRow(page: Page, title: string): Promise<void> {
+  await page.locator('#loadlist .x-list-item', { hasText: title }).first().click();
+  await page.waitForFunction(
+    (want) =>
+      document
+        .querySelector('#driverassignmentdetail-container .driver-stop-header1')
+        ?.textContent?.startsWith(want),
+    title,
+    { timeout: 10_000 },
+  );
+}

@@ -107,33 +107,24 @@ describe('the Documents tab', () => {
   });
 });
 
-/** The detail's controller on top of the list controller's stack. */
-const CONTROLLER = () =>
-  (window as any).Haulvane.app.getController('EmployeeController').getViewStack().at(-1).getViewController();
-
-/** Opens the capture popup as a choice does: a new popup in the detail, then the opening event. */
-async function capture(page: Page, match: string, entityType: string): Promise<string> {
-  const link = await page.evaluate(
-    ({ match, entityType, getController }) => {
-      const controller = new Function(`return (${getController})()`)();
-      const header = controller.getDriverHeaderOperationDataStore() as Array<{ value: string }>;
-      const stops = Object.values(controller.getDriverOperationDataStore()).flat() as Array<{
-        value: string;
-        id: string;
-      }>;
-      const found = [...header, ...stops].find((a) => a.value.includes(match))!;
-      (window as any).Nalvor.$modules['app/controller/images/ImageCaptureViewController'].openImageCapture(
-        controller,
-        found.value,
-        entityType,
-        'showCaptureImagePopup',
-      );
-      return found.value;
-    },
-    { match, entityType, getController: CONTROLLER.toString() },
-  );
+/** Opens the capture popup through an overflow choice of the header (no stop) or of a stop. */
+async function capture(page: Page, choice: string, stop?: number): Promise<string> {
+  const ellipsis =
+    stop === undefined
+      ? page.locator(`${DETAIL} .driver-stop-header-ellipsis`)
+      : page.locator(`${DETAIL} .driver-stop-title-ellipsis`).nth(stop - 1);
+  await ellipsis.click();
+  await page.locator('.hv-drop-down-view .hv-drop-down-item', { hasText: choice }).first().click();
   await page.waitForSelector('.capture-image-popup:not(.x-hidden)');
-  return link;
+  // the link the popup keeps is the choice's own
+  return page.evaluate(() => {
+    const popup = (window as any).Haulvane.app
+      .getController('EmployeeController')
+      .getViewStack()
+      .at(-1)
+      .getViewController().captureImageView;
+    return popup.getViewController().getUrl();
+  });
 }
 
 const uploads = async () =>
@@ -145,7 +136,8 @@ describe('a picture for the load and for a stop', () => {
     async (device) => {
       const page = await open(device);
       await openAssignment(page, 'Load 72002');
-      const link = await capture(page, 'EntityType%3dLoadType', 'LoadType');
+      const link = await capture(page, 'Attach Document');
+      expect(link).toContain('EntityType%3dLoadType');
       await page.locator('.capture-image-camera-container .capture-panel-camera-label').click();
       await page.evaluate(() => (window as any).simHost.devices.camera.answer(0));
       await page.waitForSelector('.imagepreview-attach-btn:not(.x-hidden)');
@@ -180,8 +172,10 @@ describe('a picture for the load and for a stop', () => {
   it("a stop's picture from the gallery: keyed by the stop id, the popover at the touched row", async () => {
     const page = await open('phone');
     await openAssignment(page, 'Load 72001');
+    // the stop list is read (and cached) first, then the picture comes from the Stops card
     await documentsTab(page);
-    await capture(page, 'StopID%3d7200101', 'StopType');
+    await page.locator(`${DETAIL} .driver-stops-navigation-tabs .x-button`, { hasText: 'Stops' }).click();
+    await capture(page, 'Add Image', 1);
     await page.locator('.capture-panel-gallery-label').click();
     await page.evaluate(() => (window as any).simHost.devices.camera.answer(1));
     await page.waitForSelector('.imagepreview-attach-btn:not(.x-hidden)');
@@ -200,7 +194,9 @@ describe('a picture for the load and for a stop', () => {
       FileData: GALLERY[1]!.base64,
     });
     await dismiss(page);
-    // the preview fires the list's refresh on its way out: the block shows three documents
+    await page.waitForFunction(() => !document.querySelector('.imagepreview-container'));
+    // the refresh on the way out dropped the cached list: the Documents card asks anew
+    await page.locator(`${DETAIL} .driver-stops-navigation-tabs .x-button`, { hasText: 'Documents' }).click();
     await page.waitForFunction(
       (list) => document.querySelector(`${list} .driver-document-stop-count-label`)?.textContent === '3',
       STOP_LIST,
@@ -210,7 +206,7 @@ describe('a picture for the load and for a stop', () => {
   it('the close image fires the hide event: the popup goes and nothing is pushed', async () => {
     const page = await open('phone');
     await openAssignment(page, 'Load 72002');
-    await capture(page, 'EntityType%3dLoadType', 'LoadType');
+    await capture(page, 'Attach Document');
     await page.click('.capture-image-header-cancel-image');
     await page.waitForFunction(() => !document.querySelector('.capture-image-popup'));
     expect(await page.$('.imagepreview-container')).toBeNull();

@@ -7,7 +7,7 @@
  */
 import { type Page } from 'playwright-core';
 import type { AssignmentAnswer } from '../app/util/AnswerTypes';
-import { startBench } from './harness';
+import { openDriverAssignment, startBench, timeCachedLoad } from './harness';
 
 const RUNS = 9;
 const SIZES = [3, 25];
@@ -28,31 +28,6 @@ function withStops(answer: AssignmentAnswer, count: number): AssignmentAnswer {
     }),
   }));
   return { sections: [{ items: [{ ...item, stopOverview: made }] }] };
-}
-
-/** Draws the detail from the answer text through the screen's store, as a cached answer is served. */
-function measureDetail(page: Page, text: string, run: number): Promise<number> {
-  return page.evaluate(
-    ({ answer, n }) => {
-      const w = window as any;
-      const stack = w.Haulvane.app.getController('EmployeeController').getViewStack();
-      const controller = stack[stack.length - 1].getViewController();
-      const store = controller.getDriverAssignmentDetailViewStore();
-      const cache = Object.entries(w.Nalvor.$modules as Record<string, any>).find(([name]) =>
-        name.includes('LocalStorageUtil'),
-      )![1].LocalStorageUtil;
-      const url = String(store.getProxy().getUrl()).replace(/LoadID=\d+/, `LoadID=9${n}`);
-      // the first read of a request registers it, as the store's first load does; then it is filed
-      cache.getLocalStorageEntry(url);
-      cache.setLocalStorageEntry(url, answer);
-      store.getProxy().setUrl(url);
-      const t0 = performance.now();
-      store.load();
-      void document.body.offsetHeight;
-      return performance.now() - t0;
-    },
-    { answer: text, n: run },
-  );
 }
 
 /** The reference: the same stops parsed and written as plain markup into a bare element. */
@@ -91,24 +66,13 @@ try {
       `${sim.url}/ostrel/api/RURURIDIDAZEV/DriverAssignmentDetail/1.0?LoadID=72003&device_os=Android`,
     )
   ).json()) as AssignmentAnswer;
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-  const page = await context.newPage();
-  await page.goto(`${sim.url}/?route=driver&hostControls=0`);
-  await page.waitForFunction(
-    () => document.querySelectorAll('#loadlist .x-list-item').length >= 16,
-    undefined,
-    {
-      timeout: 30_000,
-    },
-  );
-  await page.locator('#loadlist .x-list-item', { hasText: 'Load 72003' }).first().click();
-  await page.waitForSelector('#driverassignmentdetail-container .driver-stop-item');
+  const { context, page } = await openDriverAssignment(browser, sim.url, 'Load 72003');
   for (const size of SIZES) {
     const text = JSON.stringify(withStops(base, size));
     const detail: number[] = [];
     const bare: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      detail.push(await measureDetail(page, text, size * 100 + i));
+      detail.push(await timeCachedLoad(page, 'getDriverAssignmentDetailViewStore', text, size * 100 + i));
       bare.push(await bareDetail(page, text));
     }
     const rows = await page.locator('#driverassignmentdetail-container .driver-stop-item').count();

@@ -1,6 +1,6 @@
 /** What most benchmarks start: the simulated Ostrel serving the built page, and Debian's chromium. */
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startSimServer } from '../sim/server';
 import { chromiumPath, root } from '../test/e2e/harness';
 
@@ -47,4 +47,54 @@ export function bareSections(page: Page, answer: string): Promise<number> {
     host.remove();
     return ms;
   }, answer);
+}
+
+/**
+ * Times one load of a store of the screen on top, from an answer text filed in the answer cache
+ * (as a cached answer is served) to the screen laid out. `getter` names the controller's getter
+ * of the store; `run` makes the load id, and so the cache entry, new for each run.
+ */
+export function timeCachedLoad(page: Page, getter: string, text: string, run: number): Promise<number> {
+  return page.evaluate(
+    ({ answer, n, getter }) => {
+      const w = window as any;
+      const stack = w.Haulvane.app.getController('EmployeeController').getViewStack();
+      const controller = stack[stack.length - 1].getViewController();
+      const store = controller[getter]();
+      const cache = Object.entries(w.Nalvor.$modules as Record<string, any>).find(([name]) =>
+        name.includes('LocalStorageUtil'),
+      )![1].LocalStorageUtil;
+      const url = String(store.getProxy().getUrl()).replace(/LoadID=\d+/, `LoadID=9${n}`);
+      // the first read of a request registers it, as the store's first load does; then it is filed
+      cache.getLocalStorageEntry(url);
+      cache.setLocalStorageEntry(url, answer);
+      store.getProxy().setUrl(url);
+      const t0 = performance.now();
+      store.load();
+      void document.body.offsetHeight;
+      return performance.now() - t0;
+    },
+    { answer: text, n: run, getter },
+  );
+}
+
+/** A phone page of the driver (400 × 800, without the host's bar) with one assignment opened. */
+export async function openDriverAssignment(
+  browser: Browser,
+  simUrl: string,
+  title: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  const page = await context.newPage();
+  await page.goto(`${simUrl}/?route=driver&hostControls=0`);
+  await page.waitForFunction(
+    () => document.querySelectorAll('#loadlist .x-list-item').length >= 16,
+    undefined,
+    {
+      timeout: 30_000,
+    },
+  );
+  await page.locator('#loadlist .x-list-item', { hasText: title }).first().click();
+  await page.waitForSelector('#driverassignmentdetail-container .driver-stop-item');
+  return { context, page };
 }

@@ -117,9 +117,9 @@ export class ImagePreviewViewController extends ViewController {
       timeout: Constants.ATTACHMENT_UPLOAD_TIMEOUT,
       success: (result) => {
         if (!result.dialog || this.isDestroyed) return;
-        showLabelledDialog(result.dialog, () => fireControllerEvent('hideImagePreviewView'));
-        // kept before the dialog closes, so the refresh after it carries the number
+        // kept before the dialog can close, so the refresh after it carries the number
         if (DataService.isSuccessDialog(result.dialog)) this.setShipmentNumber(shipment);
+        showLabelledDialog(result.dialog, () => fireControllerEvent('hideImagePreviewView'));
       },
     });
   }

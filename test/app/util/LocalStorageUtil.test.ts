@@ -37,6 +37,11 @@ describe('keys: id and request name by family', () => {
       'DriverProcessAttachment/1.0?LoadID=L1&EntityType=LoadType',
       'L1_DriverProcessAttachment_LoadType',
     ],
+    [
+      "a trip's documents, under the trip",
+      'DriverTripProcessAttachment/1.0?TripID=T1&EntityType=TripType',
+      'T1_DriverTripProcessAttachment_TripType',
+    ],
     ['no id of its own', 'DriverActivityLogTab/1.0?ActivitiesEditable=NO', 'L0_DriverActivityLogTab'],
     ['escaped query decoded again', 'LoadOverview/1.0?LoadID%3dL2%26device_os%3diOS', 'L2_LoadOverview'],
   ];

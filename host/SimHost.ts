@@ -240,9 +240,23 @@ export class SimHost {
     win['HostBridge'] = this.call;
     win['simHost'] = this;
     win['datePicker'] = {
+      // the themes the device plug-in names, as Android numbers its dialog themes
+      ANDROID_THEMES: {
+        THEME_TRADITIONAL: 1,
+        THEME_HOLO_DARK: 2,
+        THEME_HOLO_LIGHT: 3,
+        THEME_DEVICE_DEFAULT_DARK: 4,
+        THEME_DEVICE_DEFAULT_LIGHT: 5,
+      },
+      // a reply of nothing is a cancel; one that is no moment reaches the page as an invalid date
       show: (options: unknown, onDate?: (date?: Date) => void, onError?: (error?: unknown) => void): void =>
         this.call(
-          (reply) => onDate?.(toDate(reply)),
+          (reply) =>
+            onDate?.(
+              reply === undefined || reply === null || reply === ''
+                ? undefined
+                : (toDate(reply) ?? new Date(Number.NaN)),
+            ),
           (error) => onError?.(error),
           'DatePickerPlugin',
           'show',

@@ -4,7 +4,7 @@
  */
 import type { Handler, Reply, SimHost } from './SimHost';
 import { shownText } from './ui/Dialogs';
-import { startDate } from './ui/Pickers';
+import { startDate, toDate } from './ui/Pickers';
 
 export type ServiceTable = Record<string, Record<string, Handler>>;
 
@@ -148,13 +148,17 @@ function pickers(host: SimHost): ServiceTable {
         host.pickers.show('datetime', startDate(record(options)['date']), (date) => success(date?.getTime()));
       },
     },
-    // The device's date picker, for the modes "date" and "time".
+    // The device's date picker, for the modes "date", "time" and "datetime", within its
+    // earliest and latest moment and its minutes' step.
     DatePickerPlugin: {
       show: ([options], success) => {
-        const { mode, date } = record(options);
-        host.pickers.show(mode === 'time' ? 'time' : 'date', startDate(date), (chosen) =>
-          success(chosen?.getTime()),
-        );
+        const { mode, date, minDate, maxDate, minuteInterval } = record(options);
+        const kind = mode === 'time' ? 'time' : mode === 'datetime' ? 'datetime' : 'date';
+        host.pickers.show(kind, startDate(date), (chosen) => success(chosen?.getTime()), {
+          min: toDate(minDate),
+          max: toDate(maxDate),
+          minuteInterval: Number.parseInt(String(minuteInterval ?? ''), 10) || undefined,
+        });
       },
     },
   };

@@ -376,3 +376,51 @@ export interface AttachmentUploadBody {
   /** The picture as Base64 text. */
   FileData: string;
 }
+
+/** A section of "DriverCreateDockCommitment/1.0?LoadID=" (and "DriverCreateTripDockCommitment/1.0?TripID="). */
+export interface DockCriteriaSection {
+  /** The proposed criteria of each stop: `stopName`, `ShippingLocation`, `startDate` (with
+   * `userDateFormat`), `startTime` (with `userTimeFormat`), `duration` in decimal hours,
+   * `userDecimalSeparator`, `timeSeparator` (with `dateTimeSeparator`), `systemStopID`. */
+  stops?: Array<{ stop?: ParamEntry[] }>;
+}
+
+export interface DockCriteriaAnswer {
+  sections: DockCriteriaSection[];
+}
+
+/** One candidate slot: `dockID`, `dockName`, `StartTime`, `EndTime`, `systemStopID`. */
+export interface DockSlotEntry {
+  dock?: ParamEntry[];
+}
+
+/** The first element is null when Ostrel has no slot of that kind. */
+export type DockSlotList = Array<{ DockSlot?: DockSlotEntry[] } | null>;
+
+/** The answer of "DriverCandidateDockSlots/1.0": the exact slots first, then the close ones. */
+export interface CandidateDockSlotsAnswer {
+  sections: Array<{ exactMatchList?: DockSlotList; closeMatchList?: DockSlotList }>;
+}
+
+/** The body of "DriverDeleteDockCommitment/1.0". */
+export interface DeleteDockCommitmentBody {
+  DockCommitmentID: string;
+}
+
+/** The body of "DriverUpdateDockCommitment/1.0"; dates as "yyyy-MM-ddTHH:mm:ss", device-local. */
+export interface UpdateDockCommitmentBody {
+  DockCommitmentStartDate: string;
+  DockCommitmentEndDate: string;
+  DockCommitmentID: string;
+}
+
+/** The body of a booking posted to "DriverCreateDockCommitment/1.0", for loads and trips alike. */
+export interface CreateDockCommitmentBody {
+  DockID: string;
+  /** The date text of the wizard's first step, in the user's date pattern. */
+  DockCommitmentStartDate: string;
+  /** The slot's start and end as Ostrel sent them. */
+  SlotStartTime: string;
+  SlotEndTime: string;
+  SystemStopID: string;
+}

@@ -11,6 +11,26 @@ interface OpenPicker {
   done: (date: Date | undefined) => void;
 }
 
+/** What bounds a picker: the earliest and latest moment and the minutes' step. */
+export interface PickerBounds {
+  min?: Date;
+  max?: Date;
+  /** Minutes are offered in this step (1 by default). */
+  minuteInterval?: number;
+}
+
+/** A chosen moment within the bounds: minutes rounded to the step, then moved inside min and max. */
+export function withinBounds(date: Date, bounds: PickerBounds): Date {
+  const out = new Date(date.getTime());
+  const step = bounds.minuteInterval && bounds.minuteInterval > 1 ? bounds.minuteInterval : 1;
+  if (step > 1) out.setMinutes(Math.round(out.getMinutes() / step) * step, 0, 0);
+  if (bounds.min && out.getTime() < bounds.min.getTime()) return new Date(bounds.min.getTime());
+  if (bounds.max && out.getTime() > bounds.max.getTime()) return new Date(bounds.max.getTime());
+  return out;
+}
+
+const localInput = (d: Date): string => `${dayText(d)}T${timeText(d)}`;
+
 const pad = (n: number): string => String(n).padStart(2, '0');
 const dayText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const timeText = (d: Date): string => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
@@ -52,7 +72,12 @@ export class Pickers {
     return this._open.length;
   }
 
-  show(kind: PickerKind, start: Date, done: (date: Date | undefined) => void): void {
+  show(
+    kind: PickerKind,
+    start: Date,
+    done: (date: Date | undefined) => void,
+    bounds: PickerBounds = {},
+  ): void {
     const { backdrop, panel } = this._ui.panel(kind === 'time' ? 'Choose a time' : 'Choose a date', null);
     const input = this._ui.make('input');
     input.type = kind === 'datetime' ? 'datetime-local' : kind;
@@ -62,7 +87,16 @@ export class Pickers {
         : kind === 'time'
           ? timeText(start)
           : `${dayText(start)}T${timeText(start)}`;
-    const open: OpenPicker = { backdrop, done };
+    if (bounds.minuteInterval && bounds.minuteInterval > 1) input.step = String(bounds.minuteInterval * 60);
+    if (kind === 'datetime') {
+      if (bounds.min) input.min = localInput(bounds.min);
+      if (bounds.max) input.max = localInput(bounds.max);
+    } else if (kind === 'time' && bounds.min && bounds.max) {
+      input.min = timeText(bounds.min);
+      input.max = timeText(bounds.max);
+    }
+    const answer = (date: Date | undefined): void => done(date && withinBounds(date, bounds));
+    const open: OpenPicker = { backdrop, done: answer };
     const row = this._ui.make('div', 'buttons');
     row.append(
       this._ui.button('Cancel', () => this._close(open, undefined)),

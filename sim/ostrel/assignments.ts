@@ -5,8 +5,8 @@
  * a changed status moves a row between them; declined and removed ones leave both.
  *
  * Services: "DriverAssignmentDetail/1.0?LoadID=" and "DriverTripAssignmentDetail/1.0?TripID="
- * (header, stops, information rows, coordinates and the actions of each stop's state), and the
- * dock lists "DriverDocksListView/1.0" and "DriverTripDocksListView/1.0".
+ * (header, stops, information rows, coordinates and the actions of each stop's state); their
+ * dock commitments are in docks.ts.
  *
  * Switch (POST /__sim/settings): `assignmentStatus` {id: status} sets statuses.
  * Read-out: GET /__sim/assignments (the statuses by id).
@@ -15,7 +15,7 @@ import { DEFAULT_ON_DUTY, listEntries, type ListEntry, type OnDutyAssignment } f
 import { serviceLink, servicePath, type Query } from './answers';
 import { answer, registerReadout, registerService, type ServiceRequest } from './services';
 import type { SimState } from './state';
-import type { AssignmentAnswer, DockListAnswer, ParamEntry, ParamEntryValues } from './types';
+import type { AssignmentAnswer, ParamEntry, ParamEntryValues } from './types';
 
 export type AssignmentStatus =
   | 'OFFERED'
@@ -532,101 +532,6 @@ function detailService(trip: boolean) {
 
 registerService('DriverAssignmentDetail/1.0', detailService(false));
 registerService('DriverTripAssignmentDetail/1.0', detailService(true));
-
-// ---- the dock list ---------------------------------------------------------------------------
-
-const dockField = (id: string, label: string, value: string, more: ParamEntryValues = {}): ParamEntry => ({
-  values: { id, label, type: 'text', value, ...more },
-});
-
-/** The dock list of an assignment: each stop with its commitment, or the reason it has none. */
-export function dockListAnswer(
-  state: SimState,
-  id: string,
-  trip: boolean,
-  fromAccepted: boolean,
-): DockListAnswer | null {
-  const entry = pool().find((e) => e.id === id && (e.entity === 'TRIP') === trip);
-  const status = entry ? statusOf(state, id) : null;
-  if (!entry || !status) return null;
-  const stops = stopsOf(entry, status, kept(state).stopsDone[id]);
-  const bookable = fromAccepted && stops.some((s) => !s.hasDock && s.state !== 'done');
-  return {
-    sections: [
-      { stopDockCommitmentCreate: [dockField('createIcon', 'createIcon', bookable ? 'true' : 'false')] },
-      ...stops.map((stop) => {
-        const done = stop.state === 'done';
-        const dockStatus = done
-          ? 'DOCK_SCHED_NOT_APP'
-          : stop.hasDock
-            ? 'DOCK_SCHED_CMP'
-            : 'DOCK_SCHED_NOT_CMP';
-        const header = [
-          dockField('stopID', 'StopID', stop.id),
-          dockField('stopName', 'stop', `${stop.sequence}. ${PLACES[stop.city]!.site}`),
-          dockField('stopType', 'Type', stop.kind === 'Pickup' ? 'ST_PICKONLY' : 'ST_DROPONLY'),
-          dockField(
-            'stopStatus',
-            'Status',
-            done ? (stop.kind === 'Pickup' ? 'SS_PICKEDUP' : 'SS_DELIVERED') : 'SS_PLANNED',
-          ),
-          dockField('dockStatus', 'dockCommitment', dockStatus),
-          dockField('stopDockSelectable', 'selected', fromAccepted && !done ? 'YES' : 'NO'),
-          dockField(
-            'updateDockCommitment',
-            'UPDATE_DOCK_COMMITMENT',
-            String(fromAccepted && stop.hasDock && !done),
-          ),
-          dockField('deleteDockCommitment', 'delete', String(fromAccepted && stop.hasDock && !done)),
-        ];
-        const commitment =
-          stop.hasDock && !done
-            ? [
-                {
-                  stopDock: [
-                    dockField('dockName', 'dockName', `Door ${(Number(stop.id) % 17) + 1}`),
-                    dockField('startDate', 'startDate', stop.appointment, {
-                      userDateFormat: 'MM/dd/yyyy HH:mm',
-                    }),
-                    dockField(
-                      'endDate',
-                      'endDate',
-                      stop.appointment.replace(
-                        / (\d\d):/,
-                        (_, h: string) => ` ${pad((Number(h) + 1) % 24)}:`,
-                      ),
-                      {
-                        userDateFormat: 'MM/dd/yyyy HH:mm',
-                      },
-                    ),
-                    dockField('durationInMin', 'durationInMin', '90', { timeSeparator: ':' }),
-                    dockField('dockCommitmentID', 'dockCommitment', `DC-${stop.id}`),
-                  ],
-                },
-              ]
-            : undefined;
-        return {
-          stopDockCommitment: [
-            commitment
-              ? { stopDockHeader: [{ stopDock: header }], stopDocks: commitment }
-              : { stopDockHeader: [{ stopDock: header }] },
-          ],
-        };
-      }),
-    ],
-  };
-}
-
-function docksService(trip: boolean) {
-  return (request: ServiceRequest) => {
-    const id = request.query.get(trip ? 'TripID' : 'LoadID') ?? '';
-    const found = dockListAnswer(request.state, id, trip, request.query.get('FromAcceptedTab') !== 'false');
-    return found ? answer(found) : answer({ error: `no assignment ${id}` }, 404);
-  };
-}
-
-registerService('DriverDocksListView/1.0', docksService(false));
-registerService('DriverTripDocksListView/1.0', docksService(true));
 
 /** One stop of an assignment as other services see it (documents, attachments). */
 export interface AssignmentStop {

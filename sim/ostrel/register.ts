@@ -2,6 +2,7 @@
 import './lists';
 import './assignments';
 import './driverActions';
+import './docks';
 import './profile';
 import './geoReports';
 import './geoActivity';

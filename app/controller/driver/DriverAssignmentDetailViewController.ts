@@ -66,7 +66,8 @@ import {
   type ActionSpec,
   type StopRecord,
 } from './assignmentDetailRules';
-import { readDockList, type DockEntry } from './dockListRules';
+import { hasCommitment, readDockList, type DockCard, type DockEntry } from './dockListRules';
+import { postDock, postFailureText } from '../dock/dockPosts';
 import {
   chooseMapPath,
   displayNativeMap,
@@ -96,6 +97,8 @@ import {
   type SavedFileRef,
 } from './savedFiles';
 import '../../view/common/AddFloatingButton';
+import '../../view/dock/DriverDockCommitmentUpdateView';
+import '../../view/dock/CreateCommitmentStep1View';
 import '../../view/driver/DriverAttachPODView';
 import '../../view/driver/DriverAssignmentStopOverviewDetailView';
 import '../../view/loaddetails/SignatureCaptureView';
@@ -141,6 +144,8 @@ interface DetailView extends Container {
 interface DockView extends Container {
   getDriverDockToolBar(): Container;
   getDriverDockPanel(): List;
+  setCards(cards: DockCard[]): void;
+  getTitleBars(): HTMLElement[];
   getToolBarTitle(): Component & { setText(t: string): void };
   getUpdateButton(): Button;
   getDeleteButton(): Button;
@@ -304,7 +309,7 @@ export class DriverAssignmentDetailViewController extends ViewController {
           postDriverDeclineReasonPopup: 'postDriverDeclineReasonPopup',
           backToStopOverviewfromSignonGlassPage: 'backToStopOverviewfromSignonGlassPage',
           refreshLoadStopDocumentList: 'refreshLoadStopDocumentList',
-          refreshDockCommitmentList: '_onBeforePullToRefresh',
+          refreshDockCommitmentList: 'refreshDockCommitmentList',
           // the view's taps
           _onShowDriverAssignmentStopInformation: '_onShowDriverAssignmentStopInformation',
           _onShowDriverAssignmentStopOverviewDetail: '_onShowDriverAssignmentStopOverviewDetail',
@@ -351,8 +356,6 @@ export class DriverAssignmentDetailViewController extends ViewController {
           _onLoadDocumentDeleteTapped: '_onLoadDocumentDeleteTapped',
           // docks
           _onCreateCommitmentTapped: '_onCreateCommitmentTapped',
-          _onDockCommitmentRecordSelect: '_onDockCommitmentRecordSelect',
-          _onDockCommitmentRecordUnSelect: '_onDockCommitmentRecordUnSelect',
           backToDocksFromCreateCommitment: 'backToDocksFromCreateCommitment',
         },
       },
@@ -371,6 +374,7 @@ export class DriverAssignmentDetailViewController extends ViewController {
     // the Docks card is made when first shown: its painted triggers go on it then
     view.on('cardcreated', (_v: unknown, card: Component, id: string) => {
       if (id !== DOCKS_CARD) return;
+      this._wireDockCard(card as DockView);
       card.on('painted', this.addCreateDockCommitmentPlusImage, this, { buffer: 500 });
       card.on('painted', this.setDockCommitmentListPageWidthTitle, this, { buffer: 200 });
     });
@@ -1099,10 +1103,7 @@ export class DriverAssignmentDetailViewController extends ViewController {
     this.setDockCommitmentDetails(read.byStop);
     this.setCanShowCreateIcon(read.createIcon);
     this.addCreateDockCommitmentPlusImage();
-    const list = dock.getDriverDockPanel();
-    const old = list.getStore() as ArrayStore | null;
-    list.setStore(new ArrayStore({ data: read.cards as unknown as Array<Record<string, unknown>> }));
-    old?.destroy();
+    dock.setCards(read.cards);
     this.setDockCommitmentListPageWidthTitle();
     if (!Platform.isPhone()) this._onDockCommitmentRecordUnSelect();
   }
@@ -1144,7 +1145,7 @@ export class DriverAssignmentDetailViewController extends ViewController {
     const card = view.getActiveCardId();
     const titles = (root: Element | null | undefined, selector: string): HTMLElement[] =>
       root ? [...root.querySelectorAll<HTMLElement>(selector)] : [];
-    const dockTitles = titles(this._dockView()?.element, '.driver-dock-title');
+    const dockTitles = this._dockView()?.getTitleBars() ?? [];
     if (card === DOCKS_CARD && dockTitles.length) {
       for (const title of dockTitles) title.style.width = px;
     } else if (card === STOPS_CARD) {
@@ -1176,13 +1177,79 @@ export class DriverAssignmentDetailViewController extends ViewController {
       button.show();
       button.element.dataset['dcStopID'] = stopId;
     };
+    // both act on the commitment's id and times: a stop without one offers neither
+    if (!hasCommitment(entry)) return;
     offer(dock.getUpdateButton(), entry.header['updateDockCommitment']?.value);
     offer(dock.getDeleteButton(), entry.header['deleteDockCommitment']?.value);
   }
 
-  /** The commitment wizard comes with the dock screens; the plus button goes meanwhile. */
+  /** The card's own events and its tool bar's buttons reach this controller. */
+  private _wireDockCard(dock: DockView): void {
+    dock.on('_onDockCommitmentRecordSelect', this._onDockCommitmentRecordSelect, this);
+    dock.on('_onDockCommitmentRecordUnSelect', () => this._onDockCommitmentRecordUnSelect(), this);
+    dock.getUpdateButton().on('tap', () => this._onDockCommitmentRecordUpdate(), this);
+    dock.getDeleteButton().on('tap', () => this._onDockCommitmentRecordDelete(), this);
+  }
+
+  /** The entry of the stop that a tool-bar button carries. */
+  private _carried(button: Button | undefined): DockEntry | null {
+    const stopId = button?.element.dataset['dcStopID'];
+    return (stopId != null && this.getDockCommitmentDetails()?.[stopId]) || null;
+  }
+
+  _onDockCommitmentRecordUpdate(): void {
+    const entry = this._carried(this._dockView()?.getUpdateButton());
+    if (!entry) return;
+    this._removePlusButton();
+    const view = create<Component>('widget.driverDockCommitmentUpdateView', {
+      controller: { type: 'dockcommitmentupdateview', dockCommitmentData: entry },
+    });
+    this._parent()?.pushView?.(view);
+  }
+
+  _onDockCommitmentRecordDelete(): void {
+    const entry = this._carried(this._dockView()?.getDeleteButton());
+    if (!entry) return;
+    DialogManager.confirm({
+      message: getMessage('nalvor.haulvane.driverPersona.deleteDockConfirm'),
+      title: getMessage('nalvor.haulvane.driverPersona.ConfirmDeleteTitle'),
+      okButtonText: getMessage('nalvor.haulvane.driverPersona.delete'),
+      cancelButtonText: getMessage('nalvor.haulvane.Cancel'),
+      callback: () => {
+        const id = (entry.dockData['dockCommitmentID'] as { value?: string } | undefined)?.value ?? '';
+        postDock(
+          'DriverDeleteDockCommitment/1.0',
+          { DockCommitmentID: id },
+          {
+            failureText: postFailureText(),
+            success: (title) =>
+              DialogManager.alert({
+                message: getMessage('nalvor.haulvane.DOCK_COMMITMENT_DELETE_SUCCESS'),
+                title,
+                callback: () => this.refreshDockCommitmentList(),
+              }),
+          },
+        );
+      },
+    });
+  }
+
+  refreshDockCommitmentList(): void {
+    this._onBeforePullToRefresh();
+  }
+
+  /** Opens the wizard for a new commitment of the load or trip. */
   _onCreateCommitmentTapped(): void {
     this._removePlusButton();
+    const id = this.getLoadId() ?? '';
+    const url =
+      this.getDriverTripOrLoadEntity() === 'TRIP'
+        ? `zub://list?url=DriverCreateTripDockCommitment/1.0?TripID%3d${id}`
+        : `zub://list?url=DriverCreateDockCommitment/1.0?LoadID%3d${id}`;
+    const view = create<Component>('widget.createcommitmentstep1view', {
+      controller: { type: 'createcommitmentstep1', url },
+    });
+    this._parent()?.pushView?.(view);
   }
 
   backToDocksFromCreateCommitment(): void {
@@ -1192,7 +1259,7 @@ export class DriverAssignmentDetailViewController extends ViewController {
     } catch {
       // the list is refreshed whether the way back worked or not
     }
-    this._onBeforePullToRefresh();
+    this.refreshDockCommitmentList();
   }
 
   // ---- accept, decline, start duty and skip -----------------------------------------------

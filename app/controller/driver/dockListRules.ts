@@ -5,6 +5,9 @@
  */
 import { getMessage } from '../../../toolkit/i18n/Messages';
 import type { DockListSection, ParamEntry } from '../../util/AnswerTypes';
+import { convertMinutesToHours } from '../dock/dockRules';
+
+export { convertMinutesToHours };
 
 const LABELS = 'nalvor.haulvane.labels.';
 
@@ -32,6 +35,10 @@ export interface DockCard {
   icon: string;
   rows: Array<{ label: string; value: string }>;
   emptyText: string;
+  /** `stopDockSelectable` is "YES": a tap on the stop-type icon selects the stop. */
+  selectable: boolean;
+  /** Rows or an empty state to show under the title bar; without either the title bar stands alone. */
+  hasDetails: boolean;
 }
 
 export interface DockListView {
@@ -39,15 +46,6 @@ export interface DockListView {
   cards: DockCard[];
   /** `createIcon` of the create section; null when the answer has none. */
   createIcon: string | null;
-}
-
-/** Whole minutes as hours and minutes, each at least two digits: 90 with ":" gives "01:30". */
-export function convertMinutesToHours(value: string, separator: string): string {
-  const total = Number.parseInt(/^\s*(\d+)/.exec(value)?.[1] ?? '0', 10);
-  const hours = Math.floor(total / 60);
-  const minutes = total - hours * 60;
-  const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
-  return `${two(hours)}${separator}${two(minutes)}`;
 }
 
 function field(entry: ParamEntry): DockField {
@@ -122,7 +120,14 @@ export function readDockList(sections: DockListSection[]): DockListView {
       icon: ICONS[header['stopType']?.value ?? ''] ?? './resources/pickup_drop_icon.png',
       rows,
       emptyText,
+      selectable: header['stopDockSelectable']?.value === 'YES',
+      hasDetails: rows.length > 0 || emptyText !== '',
     });
   }
-  return { byStop, cards, createIcon: global['createIcon']?.value ?? null };
+  // the flag is read from the first entry's global fields: without a stop there is none
+  return { byStop, cards, createIcon: cards.length ? (global['createIcon']?.value ?? null) : null };
 }
+
+/** True when the entry holds a commitment: Update and Delete act on its id and times. */
+export const hasCommitment = (entry: DockEntry | null | undefined): boolean =>
+  !!entry && 'dockCommitmentID' in entry.dockData;

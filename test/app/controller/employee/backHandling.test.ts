@@ -12,12 +12,18 @@ import '../../../../app/view/driver/DriverAssignmentDetailView';
 import '../../../../app/view/driver/DriverAttachPODView';
 import '../../../../app/view/driver/DriverAssignmentStopOverviewDetailView';
 import '../../../../app/view/driver/AttachmentsView';
-import '../../../../app/view/dock/CreateCommitmentStepViews';
+import '../../../../app/view/dock/CreateCommitmentStep1View';
+import '../../../../app/view/dock/CreateCommitmentStep2View';
+import '../../../../app/view/dock/CreateCommitmentStep3View';
 import { loadEnglishPack } from '../../helpers';
 
 beforeAll(loadEnglishPack);
 
 type Ctrl = StandInViewController & Record<string, any>;
+
+/** The view alias of a screen type: the wizard's steps are known by their view's own alias. */
+const widgetOf = (screen: string): string =>
+  screen.startsWith('createcommitmentstep') ? `widget.${screen}view` : `widget.${screen}`;
 
 /** The popups a screen's members can hold, by member: the popup's class (its own controller). */
 const POPUP_XTYPE: Record<string, string> = {
@@ -343,7 +349,7 @@ describe('the back button, by the type of the screen on top', () => {
   it.each(ROWS)(
     '$screen with $open open (files: $files, $detailAction, parent pop $callParentPop)',
     (row) => {
-      const view = create<Component>(`widget.${row.screen}`);
+      const view = create<Component>(widgetOf(row.screen));
       const controller = view.getViewController() as Ctrl;
       for (const member of row.open ?? []) open(controller, member);
       if (row.files) controller['fileNames'] = FILES;
@@ -400,7 +406,7 @@ describe('closing the drill-down screen on top', () => {
     ['createcommitmentstep3', true, true],
     ['driverassignmentdetailview', false, false],
   ])('%s: destroyed %s, back to the first view %s', (screen, destroyed, toRoot) => {
-    const view = create<Component>(`widget.${screen}`);
+    const view = create<Component>(widgetOf(screen));
     const popToRootView = vi.fn();
     closeDrillDown(view, popToRootView);
     expect(view.isDestroyed).toBe(destroyed);

@@ -1,0 +1,78 @@
+/**
+ * Parts the dock-commitment screens share: a view that finds its named parts, rows of a label
+ * and a value, icons of the glyph font that fire only when the glyph itself is tapped, and the
+ * wizard's stepper with its bold header.
+ */
+import { Component } from '../../../framework/ui/Component';
+import { Container } from '../../../framework/ui/Container';
+import { Label } from '../../../framework/ui/Label';
+import { listenTap } from '../../../framework/ui/tap';
+import { getMessage } from '../../../toolkit/i18n/Messages';
+
+const STEP_TITLES = ['newDockStep1Title', 'newDockStep2Title', 'newDockStep3Title'];
+
+/** A container that keeps its parts by reference. */
+export class DockScreen extends Container {
+  declare protected _refs: Map<string, Component>;
+
+  protected ref<T extends Component>(name: string, part: T): T {
+    this._refs ??= new Map();
+    this._refs.set(name, part);
+    return part;
+  }
+
+  /** A named part of the screen. */
+  lookup<T extends Component = Component>(name: string): T | null {
+    return (this._refs?.get(name) as T | undefined) ?? null;
+  }
+}
+
+/**
+ * An icon of the glyph font (`material-icons`, its name as text) in a box; `onTap` runs for a
+ * tap on the glyph itself, not for one beside it in the box.
+ */
+export class GlyphIcon extends Component {
+  declare glyphElement: HTMLElement;
+
+  constructor(name: string, cls: string, onTap: (glyph: HTMLElement, event: Event) => void) {
+    super({ cls: `hv-dock-icon-box ${cls}` });
+    const glyph = document.createElement('span');
+    glyph.className = 'material-icons hv-dock-glyph';
+    glyph.dataset['icon'] = name;
+    glyph.textContent = name;
+    this.element.append(glyph);
+    this.glyphElement = glyph;
+    listenTap(this._dom, glyph, (event) => onTap(glyph, event));
+  }
+}
+
+/** The wizard's three numbered circles, `active` the current step (1 to 3), and the bold header. */
+export function stepper(active: 1 | 2 | 3): Component[] {
+  const circles = new Component({ cls: 'hv-dock-stepper', itemId: 'stepper' });
+  STEP_TITLES.forEach((key, i) => {
+    const step = document.createElement('div');
+    const state = i + 1 < active ? 'done' : i + 1 === active ? 'active' : 'todo';
+    step.className = `hv-dock-step hv-dock-step-${state}`;
+    const circle = document.createElement('span');
+    circle.className = 'hv-dock-step-circle';
+    circle.textContent = String(i + 1);
+    const title = document.createElement('span');
+    title.className = 'hv-dock-step-title';
+    title.textContent = getMessage(`nalvor.haulvane.driverPersona.${key}`);
+    step.append(circle, title);
+    circles.element.append(step);
+  });
+  const header = new Label({
+    cls: 'hv-dock-step-header',
+    itemId: 'stepHeader',
+    text: getMessage(`nalvor.haulvane.driverPersona.${STEP_TITLES[active - 1]}`),
+  });
+  return [circles, header];
+}
+
+/** A row of a label and a value label; the value is returned. */
+export function labelledRow(parent: Container, label: string, valueCls: string): Label {
+  const row = parent.add(new Container({ layout: 'hbox', cls: 'hv-dock-row' })) as Container;
+  row.add(new Label({ cls: 'hv-dock-row-label', text: label }));
+  return row.add(new Label({ cls: `hv-dock-row-value ${valueCls}`, flex: 1 })) as Label;
+}

@@ -15,7 +15,7 @@ import { Slider } from '../../../framework/ui/Slider';
 import { Toggle } from '../../../framework/ui/Toggle';
 import { getMessage } from '../../../toolkit/i18n/Messages';
 import { PullToRefreshContainer } from '../PullToRefreshContainer';
-import { GlyphIcon, stepper } from './dockParts';
+import { addStepper, buttonRow, GlyphIcon } from './dockParts';
 import '../../controller/dock/CreateCommitmentStep1Controller';
 
 const DRIVER = 'nalvor.haulvane.driverPersona.';
@@ -43,9 +43,9 @@ export class CreateCommitmentStep1View extends PullToRefreshContainer {
   protected override initialize(): void {
     super.initialize();
     this._refs = new Map();
-    const [circles, header] = stepper(1);
-    this._ref('stepper', this.add(circles!) as Component).setFlex(2);
-    this._ref('stepHeader', this.add(header!) as Component).setFlex(1);
+    const { stepper, header } = addStepper(this, 1);
+    this._ref('stepper', stepper);
+    this._ref('stepHeader', header);
     const card = this._ref(
       'criteriaCard',
       this.add(new Container({ layout: 'vbox', cls: 'hv-dock-card', flex: 6 })) as Container,
@@ -109,22 +109,11 @@ export class CreateCommitmentStep1View extends PullToRefreshContainer {
       ) as Slider,
     );
     this._ref('toleranceTicks', sliderBox.add(new Component({ cls: 'hv-dock-ticks' })));
-    const buttons = this._ref(
-      'buttonRow',
-      this.add(
-        new Container({ layout: { type: 'hbox', pack: 'justify' }, cls: 'hv-dock-buttons', flex: 0.8 }),
-      ) as Container,
+    const buttons = buttonRow(
+      { text: getMessage(`${DRIVER}back`), handler: 'onBackClick' },
+      { text: getMessage(`${DRIVER}next`), handler: 'onNextClick', cls: 'hv-dock-btn-next' },
     );
-    buttons.add(
-      new Button({ text: getMessage(`${DRIVER}back`), cls: 'hv-dock-btn', handler: 'onBackClick' }),
-    );
-    buttons.add(
-      new Button({
-        text: getMessage(`${DRIVER}next`),
-        cls: 'hv-dock-btn hv-dock-btn-next',
-        handler: 'onNextClick',
-      }),
-    );
+    this._ref('buttonRow', this.add(buttons.row) as Container);
   }
 
   /** Draws the six tick texts under the slider. */

@@ -6,11 +6,10 @@
  */
 import { define } from '../../../framework/core/ClassManager';
 import { Button } from '../../../framework/ui/Button';
-import { Component } from '../../../framework/ui/Component';
 import { Container } from '../../../framework/ui/Container';
 import { Label } from '../../../framework/ui/Label';
 import { getMessage } from '../../../toolkit/i18n/Messages';
-import { DockScreen, stepper } from './dockParts';
+import { addStepper, buttonRow, DockScreen } from './dockParts';
 import '../../controller/dock/CreateCommitmentStep2Controller';
 
 const DRIVER = 'nalvor.haulvane.driverPersona.';
@@ -24,9 +23,9 @@ export class CreateCommitmentStep2View extends DockScreen {
 
   protected override initialize(): void {
     super.initialize();
-    const [circles, header] = stepper(2);
-    this.ref('stepper', this.add(circles!) as Component).setFlex(2);
-    this.ref('stepHeader', this.add(header!) as Component).setFlex(1);
+    const { stepper, header } = addStepper(this, 2);
+    this.ref('stepper', stepper);
+    this.ref('stepHeader', header);
     const card = this.ref(
       'slotCard',
       this.add(
@@ -42,25 +41,12 @@ export class CreateCommitmentStep2View extends DockScreen {
       'closeTimeSlot',
       card.add(new Container({ layout: 'vbox', cls: 'hv-dock-slot-rows' })) as Container,
     );
-    const buttons = this.ref(
-      'buttonRow',
-      this.add(
-        new Container({ layout: { type: 'hbox', pack: 'justify' }, cls: 'hv-dock-buttons', flex: 0.8 }),
-      ) as Container,
+    const { row, right } = buttonRow(
+      { text: getMessage(`${DRIVER}back`), handler: 'onBackClick' },
+      { text: getMessage(`${DRIVER}next`), handler: 'onNextClick', cls: 'driver-dockCommitment-next-btn' },
     );
-    buttons.add(
-      new Button({ text: getMessage(`${DRIVER}back`), cls: 'hv-dock-btn', handler: 'onBackClick' }),
-    );
-    this.ref(
-      'createDockCommitmentStep2NextBtn',
-      buttons.add(
-        new Button({
-          text: getMessage(`${DRIVER}next`),
-          cls: 'hv-dock-btn driver-dockCommitment-next-btn',
-          handler: 'onNextClick',
-        }),
-      ) as Button,
-    );
+    this.ref('buttonRow', this.add(row) as Container);
+    this.ref('createDockCommitmentStep2NextBtn', right);
   }
 
   /** Adds a slot button under its reference, into the given row. */

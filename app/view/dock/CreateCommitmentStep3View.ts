@@ -3,11 +3,9 @@
  * and Cancel and Submit.
  */
 import { define } from '../../../framework/core/ClassManager';
-import { Button } from '../../../framework/ui/Button';
-import { Component } from '../../../framework/ui/Component';
 import { Container } from '../../../framework/ui/Container';
 import { getMessage } from '../../../toolkit/i18n/Messages';
-import { DockScreen, labelledRow, stepper } from './dockParts';
+import { addStepper, buttonRow, DockScreen, labelledRow } from './dockParts';
 import '../../controller/dock/CreateCommitmentStep3Controller';
 
 const DRIVER = 'nalvor.haulvane.driverPersona.';
@@ -21,10 +19,11 @@ export class CreateCommitmentStep3View extends DockScreen {
 
   protected override initialize(): void {
     super.initialize();
-    const [circles, header] = stepper(3);
-    this.ref('stepper', this.add(circles!) as Component).setFlex(2);
-    const body = this.ref('summaryBox', this.add(new Container({ layout: 'vbox', flex: 7 })) as Container);
-    this.ref('stepHeader', body.add(header!) as Component);
+    const body = new Container({ layout: 'vbox', flex: 7 });
+    const { stepper, header } = addStepper(this, 3, body);
+    this.ref('stepper', stepper);
+    this.ref('summaryBox', this.add(body) as Container);
+    this.ref('stepHeader', header);
     const card = this.ref(
       'summaryCard',
       body.add(new Container({ layout: 'vbox', cls: 'hv-dock-card' })) as Container,
@@ -33,26 +32,11 @@ export class CreateCommitmentStep3View extends DockScreen {
     this.ref('dockNameRef', labelledRow(card, getMessage(`${DRIVER}dockName`), 'hv-dock-summary-value'));
     this.ref('dateBoxRef', labelledRow(card, getMessage(`${DRIVER}selectedDate`), 'hv-dock-summary-value'));
     this.ref('slotTimeBoxRef', labelledRow(card, getMessage(`${DRIVER}slotTiming`), 'hv-dock-summary-value'));
-    const buttons = this.ref(
-      'buttonRow',
-      this.add(
-        new Container({ layout: { type: 'hbox', pack: 'justify' }, cls: 'hv-dock-buttons', flex: 0.8 }),
-      ) as Container,
+    const { row } = buttonRow(
+      { text: getMessage('nalvor.haulvane.Cancel'), handler: 'onCancelClick' },
+      { text: getMessage(`${DRIVER}submit`), handler: 'onSubmitClick', cls: 'hv-dock-btn-submit' },
     );
-    buttons.add(
-      new Button({
-        text: getMessage('nalvor.haulvane.Cancel'),
-        cls: 'hv-dock-btn',
-        handler: 'onCancelClick',
-      }),
-    );
-    buttons.add(
-      new Button({
-        text: getMessage(`${DRIVER}submit`),
-        cls: 'hv-dock-btn hv-dock-btn-submit',
-        handler: 'onSubmitClick',
-      }),
-    );
+    this.ref('buttonRow', this.add(row) as Container);
   }
 }
 

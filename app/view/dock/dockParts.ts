@@ -3,6 +3,7 @@
  * and a value, icons of the glyph font that fire only when the glyph itself is tapped, and the
  * wizard's stepper with its bold header.
  */
+import { Button } from '../../../framework/ui/Button';
 import { Component } from '../../../framework/ui/Component';
 import { Container } from '../../../framework/ui/Container';
 import { Label } from '../../../framework/ui/Label';
@@ -75,4 +76,37 @@ export function labelledRow(parent: Container, label: string, valueCls: string):
   const row = parent.add(new Container({ layout: 'hbox', cls: 'hv-dock-row' })) as Container;
   row.add(new Label({ cls: 'hv-dock-row-label', text: label }));
   return row.add(new Label({ cls: `hv-dock-row-value ${valueCls}`, flex: 1 })) as Label;
+}
+
+export interface ButtonSpec {
+  text: string;
+  /** The name of the view controller's handler. */
+  handler: string;
+  cls?: string;
+}
+
+/** The row of a step's two buttons, one at each end (0.8 parts of the screen's height). */
+export function buttonRow(
+  left: ButtonSpec,
+  right: ButtonSpec,
+): { row: Container; left: Button; right: Button } {
+  const row = new Container({ layout: { type: 'hbox', pack: 'justify' }, cls: 'hv-dock-buttons', flex: 0.8 });
+  const make = (spec: ButtonSpec): Button =>
+    row.add(
+      new Button({ text: spec.text, cls: `hv-dock-btn ${spec.cls ?? ''}`.trim(), handler: spec.handler }),
+    ) as Button;
+  return { row, left: make(left), right: make(right) };
+}
+
+/** Adds the stepper (2 parts) and, unless a holder is given for it, the header (1 part) to a step. */
+export function addStepper(
+  step: Container,
+  active: 1 | 2 | 3,
+  headerHolder: Container = step,
+): { stepper: Component; header: Component } {
+  const [circles, header] = stepper(active);
+  step.add(circles!).setFlex(2);
+  headerHolder.add(header!);
+  if (headerHolder === step) header!.setFlex(1);
+  return { stepper: circles!, header: header! };
 }

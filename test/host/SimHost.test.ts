@@ -306,6 +306,33 @@ describe('pickers', () => {
     expect(onDate).toHaveBeenCalledWith(new Date(2024, 1, 29, 9, 30));
     expect(host.calls.at(-1)).toMatchObject({ service: 'DatePickerPlugin', action: 'show' });
   });
+
+  it('keeps a date-and-time pick inside its bounds and steps, and passes scripted replies through', async () => {
+    makeHost();
+    const onDate = vi.fn();
+    const min = new Date(2030, 4, 7, 9, 0);
+    const show = (): void =>
+      (window as any).datePicker.show(
+        { mode: 'datetime', date: new Date(2030, 4, 7, 10, 0), minDate: min.getTime(), minuteInterval: '5' },
+        onDate,
+        vi.fn(),
+      );
+    show();
+    expect((shadow().querySelector('input') as HTMLInputElement).type).toBe('datetime-local');
+    host.answerPicker(new Date(2030, 4, 7, 11, 7));
+    show();
+    host.answerPicker(new Date(2030, 4, 7, 8, 0));
+    await tick();
+    expect(onDate.mock.calls.map((c) => c[0])).toEqual([new Date(2030, 4, 7, 11, 5), min]);
+    for (const scripted of [null, 'not a moment']) {
+      host.reply('DatePickerPlugin', 'show', (_args, success) => success(scripted));
+      show();
+    }
+    await tick();
+    const [cancelled, invalid] = onDate.mock.calls.slice(2).map((c) => c[0]);
+    expect(cancelled).toBeUndefined();
+    expect(Number.isNaN((invalid as Date).getTime())).toBe(true);
+  });
 });
 
 describe('web view events and notifications', () => {

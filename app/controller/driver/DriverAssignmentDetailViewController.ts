@@ -1177,6 +1177,11 @@ export class DriverAssignmentDetailViewController extends ViewController {
       button.show();
       button.element.dataset['dcStopID'] = stopId;
     };
+    // a phone keeps the tool bar across renderings, so a button of an earlier stop may still show
+    for (const button of [dock.getUpdateButton(), dock.getDeleteButton()]) {
+      button.hide();
+      delete button.element.dataset['dcStopID'];
+    }
     // both act on the commitment's id and times: a stop without one offers neither
     if (!hasCommitment(entry)) return;
     offer(dock.getUpdateButton(), entry.header['updateDockCommitment']?.value);

@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Slider } from '../../../framework/ui/Slider';
+import { Toggle } from '../../../framework/ui/Toggle';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('the slider field', () => {
+  it('keeps to its steps and bounds and tells each change once, by the user or by setValue', () => {
+    const slider = new Slider({ minValue: 0, maxValue: 5, increment: 1, value: 0 });
+    const changes = vi.fn();
+    slider.on('change', (_s: Slider, value: number, old: number) => changes(value, old));
+    slider.setValue(3.4);
+    slider.setValue(3);
+    slider.setValue(9);
+    slider.inputElement.value = '1';
+    slider.inputElement.dispatchEvent(new Event('input'));
+    expect(changes.mock.calls).toEqual([
+      [3, 0],
+      [5, 3],
+      [1, 5],
+    ]);
+    expect(slider.inputElement.value).toBe('1');
+  });
+});
+
+describe('the toggle field', () => {
+  it('flips on a tap and by setValue, telling each change', () => {
+    const toggle = new Toggle({ value: 1 });
+    toggle.renderTo(document.body);
+    const changes = vi.fn();
+    toggle.on('change', (_t: Toggle, value: number) => changes(value));
+    toggle.switchElement.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    toggle.setValue(true);
+    toggle.setValue(1);
+    expect(changes.mock.calls).toEqual([[0], [1]]);
+    expect(toggle.isOn()).toBe(true);
+    expect(toggle.switchElement.classList.contains('x-toggle-on')).toBe(true);
+  });
+});

@@ -32,7 +32,7 @@ describe('the toggle field', () => {
     const changes = vi.fn();
     toggle.on('change', (_t: Toggle, value: number) => changes(value));
     toggle.switchElement.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    toggle.setValue(true);
+    toggle.setValue(1);
     toggle.setValue(1);
     expect(changes.mock.calls).toEqual([[0], [1]]);
     expect(toggle.isOn()).toBe(true);

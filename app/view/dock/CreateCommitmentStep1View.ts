@@ -133,5 +133,5 @@ export class CreateCommitmentStep1View extends PullToRefreshContainer {
 }
 
 define('Nalvor.Haulvane.view.CreateCommitmentStep1View', CreateCommitmentStep1View, {
-  alias: 'widget.createcommitmentstep1view',
+  alias: ['widget.createcommitmentstep1view', 'widget.createCommitmentStep1View'],
 });

@@ -59,5 +59,5 @@ export class CreateCommitmentStep2View extends DockScreen {
 }
 
 define('Nalvor.Haulvane.view.CreateCommitmentStep2View', CreateCommitmentStep2View, {
-  alias: 'widget.createcommitmentstep2view',
+  alias: ['widget.createcommitmentstep2view', 'widget.createCommitmentStep2View'],
 });

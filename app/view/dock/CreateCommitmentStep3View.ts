@@ -41,5 +41,5 @@ export class CreateCommitmentStep3View extends DockScreen {
 }
 
 define('Nalvor.Haulvane.view.CreateCommitmentStep3View', CreateCommitmentStep3View, {
-  alias: 'widget.createcommitmentstep3view',
+  alias: ['widget.createcommitmentstep3view', 'widget.createCommitmentStep3View'],
 });

@@ -178,5 +178,5 @@ export class DriverDockCommitmentListView extends Container {
 }
 
 define('Nalvor.Haulvane.view.DriverDockCommitmentListView', DriverDockCommitmentListView, {
-  alias: 'widget.driverdockcommitmentlistview',
+  alias: ['widget.driverDockCommitmentListView', 'widget.driverdockcommitmentlistview'],
 });

@@ -11,6 +11,7 @@ import { Button } from '../../../framework/ui/Button';
 import { Component } from '../../../framework/ui/Component';
 import { Container } from '../../../framework/ui/Container';
 import { Label } from '../../../framework/ui/Label';
+import { Platform } from '../../../framework/ui/Platform';
 import { Slider } from '../../../framework/ui/Slider';
 import { Toggle } from '../../../framework/ui/Toggle';
 import { getMessage } from '../../../toolkit/i18n/Messages';
@@ -48,7 +49,15 @@ export class CreateCommitmentStep1View extends PullToRefreshContainer {
     this._ref('stepHeader', header);
     const card = this._ref(
       'criteriaCard',
-      this.add(new Container({ layout: 'vbox', cls: 'hv-dock-card', flex: 6 })) as Container,
+      // the card scrolls on a phone; a tablet gives it 9 parts of the height and room to spare
+      this.add(
+        new Container({
+          layout: 'vbox',
+          cls: 'hv-dock-card',
+          flex: Platform.isPhone() ? 6 : 9,
+          scrollable: Platform.isPhone() ? 'vertical' : null,
+        }),
+      ) as Container,
     );
     const row = (label: string, name: string): Container => {
       const r = this._ref(

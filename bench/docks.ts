@@ -5,9 +5,9 @@
  * DOM build of the same cards in the same run (the answer parsed, each stop's title, status and
  * four rows written as plain markup in one go); the ratio is the figure.
  */
-import { type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { DockListAnswer, DockListSection } from '../app/util/AnswerTypes';
-import { startBench } from './harness';
+import { openDriverAssignment, startBench, timeCachedLoad } from './harness';
 
 const RUNS = 9;
 const STOPS = 40;
@@ -25,30 +25,6 @@ function withStops(answer: DockListAnswer, count: number): DockListAnswer {
     return { stopDockCommitment: [{ ...stop, stopDockHeader: [{ stopDock: header }] }] };
   });
   return { sections: [create!, ...made] };
-}
-
-/** Draws the card from the answer text through its store, as a cached answer is served. */
-function measureCard(page: Page, text: string, run: number): Promise<number> {
-  return page.evaluate(
-    ({ answer, n }) => {
-      const w = window as any;
-      const stack = w.Haulvane.app.getController('EmployeeController').getViewStack();
-      const controller = stack[stack.length - 1].getViewController();
-      const store = controller.getDockCommitmentListStore();
-      const cache = Object.entries(w.Nalvor.$modules as Record<string, any>).find(([name]) =>
-        name.includes('LocalStorageUtil'),
-      )![1].LocalStorageUtil;
-      const url = String(store.getProxy().getUrl()).replace(/LoadID=\d+/, `LoadID=9${n}`);
-      cache.getLocalStorageEntry(url);
-      cache.setLocalStorageEntry(url, answer);
-      store.getProxy().setUrl(url);
-      const t0 = performance.now();
-      store.load();
-      void document.body.offsetHeight;
-      return performance.now() - t0;
-    },
-    { answer: text, n: run },
-  );
 }
 
 /** The reference: the same cards parsed and written as plain markup into a bare element. */
@@ -89,18 +65,7 @@ try {
       `${sim.url}/ostrel/api/RURURIDIDAZEV/DriverDocksListView/1.0?LoadID=72010&device_os=Android&FromAcceptedTab=true`,
     )
   ).json()) as DockListAnswer;
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-  const page = await context.newPage();
-  await page.goto(`${sim.url}/?route=driver&hostControls=0`);
-  await page.waitForFunction(
-    () => document.querySelectorAll('#loadlist .x-list-item').length >= 16,
-    undefined,
-    {
-      timeout: 30_000,
-    },
-  );
-  await page.locator('#loadlist .x-list-item', { hasText: 'Load 72010' }).first().click();
-  await page.waitForSelector('#driverassignmentdetail-container .driver-stop-item');
+  const { context, page } = await openDriverAssignment(browser, sim.url, 'Load 72010');
   await page
     .locator('#driverassignmentdetail-container .driver-stops-navigation-tabs .x-button', {
       hasText: 'Docks',
@@ -111,7 +76,7 @@ try {
   const card: number[] = [];
   const bare: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    card.push(await measureCard(page, text, i));
+    card.push(await timeCachedLoad(page, 'getDockCommitmentListStore', text, i));
     bare.push(await bareCards(page, text));
   }
   const drawn = await page.locator('#driverassignmentdetail-container .driver-dock-card').count();

@@ -1,5 +1,5 @@
 /**
- * German, Spanish, French, Portuguese, Russian, Chinese, Bengali, Gujarati, Hindi, Marathi, Punjabi, Tamil, Telugu and Thai on a 360 px phone whose device language
+ * German, Spanish, French, Portuguese, Russian, Chinese, Bengali, Gujarati, Hindi, Marathi, Oriya, Punjabi, Tamil, Telugu and Thai on a 360 px phone whose device language
  * carries a region (for Chinese, the locale chooses the script): the start-up loads the language's pack, and the lists, a detail, the activity panel, the
  * contact prompt and an activity's confirmation show its texts. Screenshots go to test-results/packs.
  */
@@ -101,6 +101,7 @@ describe.each([
   ['gu', 'gu_IN', 'gu_IN'],
   ['hi', 'hi-IN', 'hi_IN'],
   ['mr', 'mr-IN', 'mr_IN'],
+  ['or', 'or_IN', 'or_IN'],
   ['pa', 'pa-IN', 'pa_IN'],
   ['ta', 'ta-IN', 'ta_IN'],
   ['te', 'te_IN', 'te_IN'],
@@ -212,6 +213,7 @@ it.each([
   ['gu', 'gu_IN', 'gu_IN'],
   ['hi', 'hi-IN', 'hi_IN'],
   ['mr', 'mr-IN', 'mr_IN'],
+  ['or', 'or_IN', 'or_IN'],
   ['pa', 'pa-IN', 'pa_IN'],
   ['ta', 'ta-IN', 'ta_IN'],
   ['te', 'te_IN', 'te_IN'],

@@ -156,9 +156,10 @@ describe('Portuguese, Russian and Chinese texts as the screens show them', () =>
   });
 });
 
-describe('the Bengali, Gujarati, Hindi, Marathi, Punjabi, Tamil, Telugu and Thai packs, looked up and filled', () => {
-  // The filled text as the screen shows it; Bengali, Marathi and Punjabi put the load id first, and all
-  // but Thai the deadline. Tamil joins the dative ending to the deadline by a hyphen; the fill puts "$&" in as text.
+describe('the Bengali, Gujarati, Hindi, Marathi, Oriya, Punjabi, Tamil, Telugu and Thai packs, looked up and filled', () => {
+  // The filled text as the screen shows it; Bengali, Marathi, Oriya and Punjabi put the load id first, and all
+  // but Thai the deadline. Oriya runs the number of the search minimum into its classifier. Tamil joins the
+  // dative ending to the deadline by a hyphen; the fill puts "$&" in as text.
   it.each([
     ['bn', 'LOAD_ID', '4711', '4711 লোড'],
     ['bn', 'TENDER_RESPOND_BY', '18:00', '18:00 উত্তর দি\u09DFেছেন'],
@@ -171,6 +172,15 @@ describe('the Bengali, Gujarati, Hindi, Marathi, Punjabi, Tamil, Telugu and Thai
     ['gu', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH', '3', 'શોધવા માટે ઓછામાં ઓછા 3 અક્ષર જરૂરી છે'],
     ['hi', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH', '3', 'खोज करने के लिए कम से कम 3 वर्णों की आवश्यकता होती है'],
     ['mr', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH', '3', 'शोधण्यासाठी किमान 3 वर्ण आवश्यक आहेत'],
+    ['or', 'LOAD_ID', '4711', '4711 ଲୋଡ୍ ହେଉଛି'],
+    ['or', 'STOP', '2', '2 ସ୍ଥଗିତ କରନ୍ତୁ'],
+    ['or', 'TENDER_RESPOND_BY', '18:00', '18:00 ଦ୍ୱାରା ପ୍ରତିକ୍ରିୟା'],
+    [
+      'or',
+      'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH',
+      '3',
+      'ଏକ ସନ୍ଧାନ କାର୍ଯ୍ୟ ସମ୍ପାଦନ କରିବାକୁ ଏକ ସର୍ବନିମ୍ନ 3ଟି ବର୍ଣ୍ଣ ଆବଶ୍ୟକ କରେ',
+    ],
     ['pa', 'LOAD_ID', '4711', '4711 ਲੋਡ ਕਰੋ'],
     ['pa', 'STOP', '2', '2 ਨੂੰ ਰੋਕੋ'],
     ['pa', 'TENDER_RESPOND_BY', '18:00', '18:00 ਤੱਕ ਜਵਾਬ ਦਿਓ'],
@@ -192,7 +202,7 @@ describe('the Bengali, Gujarati, Hindi, Marathi, Punjabi, Tamil, Telugu and Thai
     expect(fillFirst(getMessage(`${SERVER_KEYS}${key}`), parameter)).toBe(shown);
   });
 
-  it.each(['bn', 'gu', 'hi', 'mr', 'pa', 'ta', 'te', 'th'])(
+  it.each(['bn', 'gu', 'hi', 'mr', 'or', 'pa', 'ta', 'te', 'th'])(
     '%s: a load row titled with its id still opens load 4711',
     (language) => {
       loadOnly(language);
@@ -202,7 +212,7 @@ describe('the Bengali, Gujarati, Hindi, Marathi, Punjabi, Tamil, Telugu and Thai
   );
 
   // The master list tells its search rows by the texts they contain; a load row must hold none.
-  it.each(['mr', 'pa', 'ta', 'te', 'th'])(
+  it.each(['mr', 'or', 'pa', 'ta', 'te', 'th'])(
     '%s: a row titled with a filled load id is a load row, not a search',
     async (language) => {
       loadOnly(language);
@@ -219,6 +229,10 @@ describe('the Bengali, Gujarati, Hindi, Marathi, Punjabi, Tamil, Telugu and Thai
     ['mr', 'driverPersona.activityNonDeletable', /\u0930\u094D\u200D\u092F/u],
     ['mr', 'driverPersona.NSPhotoLibraryUsageDescription', /\u0905\u200D\u0945/u],
     ['mr', 'labels.loadingHours', /\u0938\u094D\u200C\)$/u],
+    ['or', 'labels.Total Freight Charge', /\u0B4D\u200C\u200C /u],
+    ['or', 'driverPersona.ended', /\u0B4B\u200D\u0B07/u],
+    ['or', 'serverKeyTranslation.TENDERED_AT_LOAD_LEVEL', /\u0B4D\u200D /u],
+    ['or', 'labels.TDU_', /\u0B32\u0B47\u0B3E/u],
     ['pa', 'shipments', /^\u0A36/u],
     ['pa', 'labels.Shipment', /^\u0A38\u0A3C/u],
   ])('%s %s keeps its stored code points', (language, key, pattern) => {
@@ -232,6 +246,7 @@ describe('the Bengali, Gujarati, Hindi, Marathi, Punjabi, Tamil, Telugu and Thai
     ['gu', 'વજન'],
     ['hi', 'वज़न'],
     ['mr', 'वजन'],
+    ['or', 'ଓଜନ'],
     ['pa', 'ਭਾਰ'],
     ['ta', 'எடை'],
     ['te', 'బరువు'],

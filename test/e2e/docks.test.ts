@@ -204,6 +204,25 @@ describe.each<Device>(['phone', 'tablet'])('dock commitments on a %s', (device) 
     expect(await page.textContent(`${DOCKS} .driver-dock-toolbar-title`)).toBe('Docks for Stops');
   });
 
+  it('Back from the update screen returns to the card as it was, and the plus button comes back', async () => {
+    const page = await open(device);
+    await tab(page, 'Docks');
+    await waitForDocks(page, 0);
+    await page.waitForSelector('.hv-add-floating-btn', { timeout: 5_000 });
+    const booked = card(page, '2.');
+    await booked.locator('.driver-dock-icon').click();
+    const title = await page.textContent(`${DOCKS} .driver-dock-toolbar-title`);
+    expect(title).toMatch(/^Selected 2\. /);
+    await page.click(`${DOCKS} .driver-dock-update-btn`);
+    await page.waitForSelector('.hv-dock-update-view .hv-dock-update-duration');
+    expect(await page.$('.hv-add-floating-btn')).toBeNull();
+    await page.click('.hv-dock-update-view .hv-dock-btn:not(.hv-dock-btn-submit)');
+    await page.waitForSelector('.hv-add-floating-btn', { timeout: 5_000 });
+    expect(await page.textContent(`${DOCKS} .driver-dock-toolbar-title`)).toBe(title);
+    expect(await booked.locator('.driver-dock-mark').isVisible()).toBe(true);
+    expect(await log('DriverUpdateDockCommitment/1.0')).toEqual([]);
+  });
+
   it('Stops, Docks, Stops, Docks asks once; a pull asks once more', async () => {
     const page = await open(device);
     await tab(page, 'Docks');

@@ -130,6 +130,8 @@ export class CreateCommitmentStep2Controller extends ViewController {
     view.lookup('stepper')!.element.style.marginTop = Platform.isPhone() ? '86px' : '45px';
     view.lookup('slotCard')?.setFlex(Platform.isPhone() ? 6 : 9);
     if (!Platform.isPhone()) {
+      // the exact message line is hidden while an exact slot shows, so the card's layout is set now too
+      this.adjustSpacing();
       view.lookup('noExactMatchRef')?.on('painted', this.adjustSpacing, this, { single: true });
       this._onOrientation = () => this.adjustSpacing();
       getViewport().on('orientationchange', this._onOrientation, this, { buffer: 50 });

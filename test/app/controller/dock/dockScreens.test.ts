@@ -270,12 +270,19 @@ describe('the Docks card', () => {
     expect((step.getViewController() as Any).getUrl()).toBe(
       'zub://list?url=DriverCreateDockCommitment/1.0?LoadID%3d72002',
     );
+    // a trip's plus button opens the wizard with the trip link
+    controller.setDriverTripOrLoadEntity('TRIP');
+    controller.setLoadId('72008');
+    controller._onCreateCommitmentTapped();
+    expect(((parent.pushView.mock.calls[1][0] as Component).getViewController() as Any).getUrl()).toBe(
+      'zub://list?url=DriverCreateTripDockCommitment/1.0?TripID%3d72008',
+    );
     parent.stack.splice(1);
     const entries = Object.values(controller.getDockCommitmentDetails() as Record<string, DockEntry>);
     const at = entries.findIndex((e) => 'dockCommitmentID' in e.dockData);
     tap(dockCards(view)[at]!.querySelector('.driver-dock-icon'));
     controller._onDockCommitmentRecordUpdate();
-    const update = parent.pushView.mock.calls[1][0] as Component;
+    const update = parent.pushView.mock.calls[2][0] as Component;
     expect((update.getViewController() as Any).getDockCommitmentData()).toBe(entries[at]);
   });
 });

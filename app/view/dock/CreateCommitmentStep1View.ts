@@ -49,13 +49,13 @@ export class CreateCommitmentStep1View extends PullToRefreshContainer {
     this._ref('stepHeader', header);
     const card = this._ref(
       'criteriaCard',
-      // the card scrolls on a phone; a tablet gives it 9 parts of the height and room to spare
+      // the card scrolls, so a short screen still reaches the tolerance slider
       this.add(
         new Container({
           layout: 'vbox',
           cls: 'hv-dock-card',
           flex: Platform.isPhone() ? 6 : 9,
-          scrollable: Platform.isPhone() ? 'vertical' : null,
+          scrollable: 'vertical',
         }),
       ) as Container,
     );

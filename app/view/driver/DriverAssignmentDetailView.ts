@@ -223,7 +223,7 @@ export class DriverAssignmentDetailView extends PullToRefreshContainer {
     const made = !panels.getComponent(card);
     const shown = showCard(panels, card, () =>
       card === DOCKS_CARD
-        ? new DriverDockCommitmentListView({ id: DOCKS_CARD })
+        ? new DriverDockCommitmentListView({ id: DOCKS_CARD, height: Platform.isPhone() ? '95%' : '99%' })
         : card === DOCUMENTS_CARD
           ? this._documentsCard()
           : this.lookup<Component>('driverStopContainer')!,

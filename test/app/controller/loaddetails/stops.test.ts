@@ -10,6 +10,8 @@ import { getViewport } from '../../../../framework/ui/Viewport';
 import { Formatting } from '../../../../toolkit/i18n/Formatting';
 import '../../../../toolkit/i18n/DateFormats';
 import { backDecision } from '../../../../app/controller/employee/backHandling';
+import { openImageCapture } from '../../../../app/controller/images/ImageCaptureViewController';
+import '../../../../app/view/images/ImageCaptureView';
 import { LocalStorageUtil } from '../../../../app/util/LocalStorageUtil';
 import type { StopsView } from '../../../../app/view/loaddetails/StopsView';
 import { SPECIAL_LOADS, loadDetails } from '../../../../sim/data/loadDetails';
@@ -218,12 +220,19 @@ describe('the stop details', () => {
     expect(backDecision(view, true, { deleteLocalSavedFile: vi.fn() })).toBe(true);
   });
 
-  it('let go of a capture popup whoever destroys it, and destroy the popups they still hold', async () => {
+  it('host the capture popup of the stop review until it closes or is destroyed, and destroy the popups they still hold', async () => {
     const { view, controller } = await openStop([create<Component>('widget.container')]);
-    const capture = create<Component>('widget.standinpopup');
-    EventBus.fireControllerEvent(null, 'showCarrierCaptureImagePopup', [capture]);
-    expect([controller.captureImageView, capture.isHidden()]).toEqual([capture, false]);
-    capture.destroy();
+    const review = create<Component>('widget.driverstopoverviewdetail').getViewController() as any;
+    views.push(review.getView());
+    const open = () =>
+      openImageCapture(review, 'zub://list?url=x', 'CarrierStopType', 'showCarrierCaptureImagePopup');
+    const closed = open();
+    expect([controller.captureImageView, closed.isHidden()]).toEqual([closed, false]);
+    (closed.getViewController() as any)._onCancelTapped();
+    expect([controller.captureImageView, closed.isDestroyed]).toEqual([null, true]);
+    const destroyed = open();
+    expect(controller.captureImageView).toBe(destroyed);
+    destroyed.destroy();
     expect(controller.captureImageView).toBeNull();
     tapLabel(view, 'Confirm Stop');
     const confirm = controller.confirmStopView as Component;

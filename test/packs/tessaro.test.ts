@@ -104,7 +104,8 @@ describe('the toolkit packs', () => {
     );
   });
 
-  it('are what the generator writes from the source', () => {
+  // The check regenerates every language's packs in a child process: seconds on a busy machine.
+  it('are what the generator writes from the source', { timeout: 60_000 }, () => {
     const out = execFileSync(process.execPath, [path('../../scripts/packs.mjs'), '--check'], {
       encoding: 'utf8',
     });

@@ -4,7 +4,7 @@
  */
 import type { Handler, Reply, SimHost } from './SimHost';
 import { shownText } from './ui/Dialogs';
-import { startDate, toDate } from './ui/Pickers';
+import { pickerLimits, startDate, toDate } from './ui/Pickers';
 
 export type ServiceTable = Record<string, Record<string, Handler>>;
 
@@ -145,7 +145,13 @@ function pickers(host: SimHost): ServiceTable {
     // The host's own date-and-time picker answers milliseconds, or nothing on cancel.
     DateTimePicker: {
       datetime: ([options], success) => {
-        host.pickers.show('datetime', startDate(record(options)['date']), (date) => success(date?.getTime()));
+        const given = record(options);
+        host.pickers.show(
+          'datetime',
+          startDate(given['date']),
+          (date) => success(date?.getTime()),
+          pickerLimits(given),
+        );
       },
     },
     // The device's date picker, for the modes "date", "time" and "datetime", within its

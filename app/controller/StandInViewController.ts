@@ -25,7 +25,8 @@ export class StandInViewController extends ViewController {
   /** Shows a popup under `member`; `xtype` picks the popup's class (and so its controller). */
   showStandInPopup(member: string, xtype = 'standinpopup', text = member): StandInPopup {
     const popup = create<StandInPopup>(`widget.${xtype}`);
-    popup.setText(text);
+    // a real popup shows its own content
+    (popup as Partial<StandInPopup>).setText?.(text);
     this.setMember(member, popup);
     popup.on('destroy', () => {
       if (this.member(member) === popup) this.setMember(member, null);

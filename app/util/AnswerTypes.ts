@@ -148,6 +148,47 @@ export interface PostResult {
   links?: AnswerLink[];
 }
 
+/** A position the device reported, as the popups post it: coordinates as texts. */
+export interface DevicePosition {
+  lat: string;
+  long: string;
+  /** The address lines, one per line (update location only). */
+  description?: string;
+}
+
+/** The body of a stop confirmation (carrier and driver): the form's fields in form order, then the date. */
+export interface StopConfirmBody {
+  carrierCode?: string;
+  systemLoadID?: string;
+  stopID?: string;
+  stopSequenceNumber?: string;
+  StopAction?: string;
+  TotalNoOfStops?: string;
+  /** yyyy-MM-ddTHH:mm:ss in local time. */
+  reportedDate: string;
+}
+
+/** The body of an ETA report: the form's fields in form order; `eta` last when the form has none. */
+export interface ETABody {
+  stopID?: string;
+  carrierCode?: string;
+  systemLoadID?: string;
+  stopSequenceNumber?: string;
+  /** yyyy-MM-ddTHH:mm:ss in local time. */
+  eta: string;
+  /** The device's position, or the form's own location value when none was read. */
+  location?: DevicePosition | string;
+  /** The chosen reason's value; null when none is chosen. */
+  reasonCode?: string | null;
+}
+
+/** The body of a location report: the form's fields in form order. */
+export interface UpdateLocationBody {
+  carrierCode?: string;
+  systemLoadID?: string;
+  location?: DevicePosition | string;
+}
+
 /** The answer of "UserProfile/1.0". */
 export interface UserProfileAnswer {
   LanguageCode?: string;

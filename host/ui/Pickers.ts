@@ -29,6 +29,20 @@ export function withinBounds(date: Date, bounds: PickerBounds): Date {
   return out;
 }
 
+/**
+ * The bounds of the host's date-and-time picker from the page's options: `allowOldDates` false
+ * starts it at the present, `allowFutureDates` false ends it there, `minuteInterval` (a number
+ * or its text, 2 to 30) is its minutes' step.
+ */
+export function pickerLimits(options: Record<string, unknown>, now = new Date()): PickerBounds {
+  const step = Number.parseInt(String(options['minuteInterval'] ?? ''), 10);
+  const bounds: PickerBounds = {};
+  if (options['allowOldDates'] === false) bounds.min = now;
+  if (options['allowFutureDates'] === false) bounds.max = now;
+  if (step > 1 && step <= 30) bounds.minuteInterval = step;
+  return bounds;
+}
+
 const localInput = (d: Date): string => `${dayText(d)}T${timeText(d)}`;
 
 const pad = (n: number): string => String(n).padStart(2, '0');

@@ -20,6 +20,7 @@ import {
   submitLink,
 } from './answers';
 import { answer, registerReadout, registerService, type ServiceRequest } from './services';
+import { addTrackingEvent } from './stopActions';
 import type { SimState } from './state';
 import type { ParamEntry, SectionsAnswer } from './types';
 
@@ -162,7 +163,14 @@ function updateLocation(request: ServiceRequest) {
   });
   const scripted = state.settings['updateLocationDialog'] as { title?: string; message?: string } | undefined;
   if (scripted) return answer(postResult({ dialog: dialog(scripted.title ?? '', scripted.message ?? '') }));
-  return answer(postResult({ stale: ['UpdateLocation', 'LoadOverview'] }));
+  if (!auto) {
+    const place = text(fix['description'])?.split('\n').join(', ') ?? `${fix['lat']}, ${fix['long']}`;
+    addTrackingEvent(state, loadId, 'CURL location reported by carrier', place);
+  }
+  // the overview names the last position, the tracking lists it, the actual route runs through it
+  return answer(
+    postResult({ stale: ['UpdateLocation', 'LoadOverview', 'LoadTrackingEvents', 'DriverActualRouteMap'] }),
+  );
 }
 
 /** The answer of "AutoTransmitGeoDataParams/1.0": the entries in the first section's `AutoGeoParams`. */

@@ -18,7 +18,10 @@ import {
   value,
   type TabSpec,
 } from './answers';
+import { reportedPositions } from './geoReports';
 import { answer, registerService, type ServiceRequest } from './services';
+import type { SimState } from './state';
+import { postedTrackingEvents, userDateText } from './stopActions';
 import type { Section, SectionItem } from './types';
 
 const loadOf = (request: ServiceRequest, name = 'LoadID'): LoadDetails | null => {
@@ -54,9 +57,19 @@ withLoad('LoadNavigationTabs/1.0', (load) => loadTabs(load));
 
 // --- Overview -----------------------------------------------------------------------------
 
-export function loadOverview(load: LoadDetails): { sections: Section[] } {
+/** The positions reported for a load through the update-location form, oldest first. */
+const formPositions = (state: SimState | undefined, loadId: string) =>
+  state ? reportedPositions(state).filter((p) => p.source === 'form' && p.loadId === loadId) : [];
+
+export function loadOverview(load: LoadDetails, state?: SimState): { sections: Section[] } {
   const { entry, stops } = load;
   const LoadID = entry.id;
+  const last = formPositions(state, LoadID).at(-1);
+  const lastPlace = last
+    ? typeof last.location['description'] === 'string' && last.location['description']
+      ? String(last.location['description']).split('\n').join(', ')
+      : `${String(last.location['lat'])}, ${String(last.location['long'])}`
+    : null;
   const total = load.charges.reduce((sum, charge) => sum + Number(charge.amount), 0).toFixed(2);
   const weight = load.shipments.reduce((sum, s) => sum + s.weight, 0);
   const sections: Section[] = [
@@ -74,6 +87,7 @@ export function loadOverview(load: LoadDetails): { sections: Section[] } {
       item('Schedule', `${entry.origin} to ${entry.destination}`, {
         links: [drillDown('LoadSchedule', { LoadID })],
       }),
+      ...(lastPlace ? [item('Last Reported Location', lastPlace)] : []),
     ]),
   ];
   if (load.carrier) {
@@ -106,7 +120,7 @@ export function loadOverview(load: LoadDetails): { sections: Section[] } {
   return sectionsAnswer(sections);
 }
 
-withLoad('LoadOverview/1.0', (load) => loadOverview(load));
+withLoad('LoadOverview/1.0', (load, request) => loadOverview(load, request.state));
 
 /** A fifth tab's short overview: the load's first section. */
 withLoad('LoadSummary/1.0', (load) => sectionsAnswer(loadOverview(load).sections.slice(0, 1)));
@@ -138,7 +152,7 @@ for (const name of ['LoadShipments/1.0', 'Shipment/1.0']) {
 
 // --- Tracking events ----------------------------------------------------------------------
 
-export function trackingEvents(load: LoadDetails): { sections: Section[] } {
+export function trackingEvents(load: LoadDetails, state?: SimState): { sections: Section[] } {
   const { stops } = load;
   const first = stops[0]!;
   const last = stops[stops.length - 1]!;
@@ -153,12 +167,19 @@ export function trackingEvents(load: LoadDetails): { sections: Section[] } {
     item('CURL reported by driver', `${last.city}\nReportedDate datetime(${last.arrival})`),
     item('CMPD delivered to consignee', `${last.name}\nReportedDate datetime(${last.arrival})`),
   ];
+  // what the carrier reported comes first, newest on top
+  if (state)
+    items.unshift(
+      ...postedTrackingEvents(state, load.entry.id)
+        .reverse()
+        .map((event) => item(event.text, event.details)),
+    );
   if (load.entry.id === SPECIAL_LOADS.trackingWithoutDetails)
     items.push(item('Note: datetime(03/09/2024 18:00) paperwork pending'));
   return sectionsAnswer([section(null, items), section('Archived', [item('OPEN Load created', 'System')])]);
 }
 
-withLoad('LoadTrackingEvents/1.0', (load) => trackingEvents(load));
+withLoad('LoadTrackingEvents/1.0', (load, request) => trackingEvents(load, request.state));
 
 // --- Charges ------------------------------------------------------------------------------
 
@@ -270,7 +291,7 @@ registerService('DriverActualRouteMap/1.0', (request) => {
   const first = load.stops[0]!;
   const target = load.stops[load.stops.length - 1]!;
   const count = load.entry.id === SPECIAL_LOADS.singlePoint ? 1 : 3;
-  const stops = Array.from({ length: count }, (_, i) => {
+  const earlier = Array.from({ length: count }, (_, i) => {
     // positions between the first and the last stop, none of them on a stop
     const share = (i + 1) / (count + 1);
     return {
@@ -279,5 +300,12 @@ registerService('DriverActualRouteMap/1.0', (request) => {
       lon: value((first.lon + (target.lon - first.lon) * share).toFixed(4)),
     };
   });
-  return answer({ stops });
+  // then the places the carrier reported through the update-location form
+  const reported = formPositions(request.state, load.entry.id).map((p) => ({
+    reporetedDateTime: value(userDateText(new Date(p.at))),
+    lat: value(String(p.location['lat'])),
+    lon: value(String(p.location['long'])),
+  }));
+  return answer({ stops: [...earlier, ...reported] });
 });
+

@@ -11,3 +11,4 @@ import './loadDetails';
 import './stops';
 import './activityLog';
 import './documents';
+import './stopActions';

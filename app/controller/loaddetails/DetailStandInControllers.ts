@@ -1,5 +1,5 @@
 /**
- * Stand-in controllers of the recently tracked list and the overview's popups: each hears its
+ * Stand-in controllers of the recently tracked list and two of the overview's popups: each hears its
  * opening event and answers it at once.
  */
 import { define } from '../../../framework/core/ClassManager';
@@ -45,18 +45,6 @@ export class RespondToTenderViewController extends PopupStandIn {
   }
 }
 
-export class UpdateLocationViewController extends PopupStandIn {
-  static override config: Record<string, unknown> = {
-    listen: { controller: { '*': { initUpdateLocation: 'setup' } } },
-  };
-
-  type = 'updateLocation';
-
-  setup(done: Done): void {
-    this.answer(done, 'Update location');
-  }
-}
-
 export class VehicleIdUpdateViewController extends PopupStandIn {
   static override config: Record<string, unknown> = {
     listen: { controller: { '*': { initVehicleIdUpdateView: 'setup' } } },
@@ -74,9 +62,6 @@ define('Nalvor.Haulvane.controller.RecentlyTrackedViewController', RecentlyTrack
 });
 define('Nalvor.Haulvane.controller.RespondToTenderViewController', RespondToTenderViewController, {
   alias: 'controller.respondToTender',
-});
-define('Nalvor.Haulvane.controller.UpdateLocationViewController', UpdateLocationViewController, {
-  alias: 'controller.updateLocation',
 });
 define('Nalvor.Haulvane.controller.VehicleIdUpdateViewController', VehicleIdUpdateViewController, {
   alias: 'controller.vehicleIdUpdate',

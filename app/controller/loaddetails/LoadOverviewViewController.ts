@@ -206,7 +206,7 @@ export class LoadOverviewViewController extends ViewController {
   }
 
   private _showUpdateLocation(link: string): void {
-    firstUse(memberSlot(this, 'updateLocationView'), () => create<Component>('widget.updateLocation'));
+    firstUse(memberSlot(this, 'updateLocationView'), () => create<Component>('widget.updateLocationView'));
     const done: Done = (given) => {
       if (given && given === this.updateLocationView) this.fireEvent('showUpdateLocationPopup', given);
     };

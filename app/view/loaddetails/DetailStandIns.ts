@@ -1,6 +1,6 @@
 /**
  * Stand-ins of the shell's screens that are built apart (the recently tracked list) and of the
- * overview's three popups (tender response, update location, tractor number):
+ * overview's other two popups (tender response, tractor number):
  * each answers its opening event at once, so the shell's routing, hosting and back work.
  */
 import { define } from '../../../framework/core/ClassManager';
@@ -36,13 +36,6 @@ export class RespondToTenderView extends DetailStandInPopup {
   };
 }
 
-export class UpdateLocationView extends DetailStandInPopup {
-  static override config: Record<string, unknown> = {
-    controller: 'controller.updateLocation',
-    hideEvent: 'hideUpdateLocationPopup',
-  };
-}
-
 export class VehicleIdUpdateView extends DetailStandInPopup {
   static override config: Record<string, unknown> = {
     controller: 'controller.vehicleIdUpdate',
@@ -57,5 +50,4 @@ define('Nalvor.Haulvane.view.RecentlyTrackedView', RecentlyTrackedView, {
 });
 define('Nalvor.Haulvane.view.DetailStandInPopup', DetailStandInPopup);
 define('Nalvor.Haulvane.view.RespondToTenderView', RespondToTenderView, { alias: 'widget.respondToTender' });
-define('Nalvor.Haulvane.view.UpdateLocationView', UpdateLocationView, { alias: 'widget.updateLocation' });
 define('Nalvor.Haulvane.view.VehicleIdUpdateView', VehicleIdUpdateView, { alias: 'widget.vehicleIdUpdate' });

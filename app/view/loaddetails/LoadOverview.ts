@@ -2,6 +2,7 @@
 import { define } from '../../../framework/core/ClassManager';
 import { SectionsScreen } from './SectionsScreen';
 import './DetailStandIns';
+import './UpdateLocationView';
 import '../../controller/loaddetails/LoadOverviewViewController';
 
 export class LoadOverview extends SectionsScreen {

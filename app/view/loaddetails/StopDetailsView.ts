@@ -4,7 +4,8 @@
  */
 import { define } from '../../../framework/core/ClassManager';
 import { SectionsScreen } from './SectionsScreen';
-import './StopPopupStandIns';
+import './StopDetailsConfirmView';
+import './ETAStatusView';
 import './ShipmentsView';
 import './ChargesScheduleLocation';
 import '../driver/DriverAssignmentStopOverviewDetailView';

@@ -111,7 +111,7 @@ function open(controller: Ctrl, member: string): void {
   } else if (controller['type'] === 'detail') {
     // the shell holds the overview's popup while it shows it
     const popup = create<Component>(
-      member === 'tenderView' ? 'widget.respondToTender' : 'widget.updateLocation',
+      member === 'tenderView' ? 'widget.respondToTender' : 'widget.updateLocationView',
     );
     popup.show();
     controller[member] = popup;

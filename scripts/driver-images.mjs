@@ -303,7 +303,7 @@ new Canvas(40, 40)
   .fill(segment(24, 20, 16, 28, 3), GREY)
   .save('Arrow.png');
 
-// The radio buttons of the preview's category row.
+// The radio buttons of the preview's category row and the ETA popup's reasons.
 new Canvas(30, 30).fill(ring(15, 15, 11, 2), BLUE).save('radioButton_unselected.png');
 new Canvas(30, 30)
   .fill(ring(15, 15, 11, 2), BLUE)

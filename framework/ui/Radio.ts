@@ -91,7 +91,11 @@ export class RadioGroup extends Container {
     this.on('remove', () => (this._value = this.getValue()));
     for (const radio of this.getRadios()) this._watch(radio, false);
     // two radios checked at creation: the last one keeps its mark
-    this._keepOnly(this.getRadios().filter((r) => r.getChecked()).at(-1) ?? null);
+    this._keepOnly(
+      this.getRadios()
+        .filter((r) => r.getChecked())
+        .at(-1) ?? null,
+    );
     this._value = this.getValue();
   }
 
@@ -101,7 +105,11 @@ export class RadioGroup extends Container {
 
   /** The checked radio's value, or null when none is checked. */
   getValue(): string | null {
-    return this.getRadios().find((r) => r.getChecked())?.getValue() ?? null;
+    return (
+      this.getRadios()
+        .find((r) => r.getChecked())
+        ?.getValue() ?? null
+    );
   }
 
   /** Checks the first radio of that value; null (or a value no radio has) unchecks them all. */
@@ -114,7 +122,11 @@ export class RadioGroup extends Container {
 
   private _watch(item: Component, added: boolean): void {
     const radios =
-      item instanceof RadioField ? [item] : item instanceof Container ? item.query<RadioField>('radiofield') : [];
+      item instanceof RadioField
+        ? [item]
+        : item instanceof Container
+          ? item.query<RadioField>('radiofield')
+          : [];
     for (const radio of radios) {
       radio.on('change', (r: RadioField, checked: boolean) => {
         if (!checked || this._quiet) return;

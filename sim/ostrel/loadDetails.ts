@@ -308,4 +308,3 @@ registerService('DriverActualRouteMap/1.0', (request) => {
   }));
   return answer({ stops: [...earlier, ...reported] });
 });
-

@@ -331,8 +331,8 @@ describe('the hosted popups', () => {
   it('closed by its own button, the popup leaves the first back to pop the shell', async () => {
     const page = await open('carrier', 'phone', 'android', firstLoad('carrier'));
     await tapRow(page, '#load-details', 'Update Location');
-    await page.locator('.hv-standin-popup:not(.x-hidden) .hv-standin-close').click();
-    expect(await page.locator('.hv-standin-popup:not(.x-hidden)').count()).toBe(0);
+    await page.locator('#updatelocationview:not(.x-hidden) .cancel-btn').click();
+    expect(await page.locator('#updatelocationview:not(.x-hidden)').count()).toBe(0);
     await pressBack(page);
     expect(await stackSize(page)).toBe(1);
   });

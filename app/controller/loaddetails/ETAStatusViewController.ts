@@ -10,12 +10,10 @@ import { fireControllerEvent } from '../../../framework/app/EventBus';
 import { define } from '../../../framework/core/ClassManager';
 import type { Component } from '../../../framework/ui/Component';
 import { RadioField } from '../../../framework/ui/Radio';
-import { AddressDisplayManager } from '../../../plugins/AddressDisplayManager/AddressDisplayManager';
-import { ViewController } from '../../../toolkit/controller/ViewController';
-import { getMessage } from '../../../toolkit/i18n/Messages';
 import { StatusStore } from '../../store/StatusStore';
 import type { DevicePosition, SectionItem } from '../../util/AnswerTypes';
 import type { ETAStatusView } from '../../view/loaddetails/ETAStatusView';
+import { FormPopupController } from './FormPopupController';
 import { setDateRowEditing, showPopupDatePicker, type DateRow } from './popupDatePicker';
 import {
   buildETABody,
@@ -23,33 +21,28 @@ import {
   dateButtonText,
   formItems,
   itemType,
-  locationText,
-  parseAddressReply,
   reasonLabelText,
 } from './popupForm';
-import { dropStaleAnswers, loadForm, postForm, reloadStore, storedForm } from './popupPost';
+import { dropStaleAnswers, postForm, reloadStore, storedForm } from './popupPost';
 
 export const DRIVER_PAGE = 'driver';
 
 type Done = (popup: Component) => void;
 
-export class ETAStatusViewController extends ViewController {
+export class ETAStatusViewController extends FormPopupController<ETAStatusView> {
   static override config: Record<string, unknown> = {
     listen: { controller: { '*': { initUpdateETA: 'setup' } } },
   };
 
   type = 'etastatus';
-  url: string | null = null;
-  submitUrl: string | null = null;
   statusStore: StatusStore | null = null;
   currentLocation: DevicePosition | null = null;
   reportedDateTime: Date | null = null;
   userLocaleDateFormat: string | null = null;
   parentPage: string | null = null;
 
-  private _popup(): ETAStatusView | null {
-    const view = this.getView() as ETAStatusView | null;
-    return view && !view.isDestroyed ? view : null;
+  protected formStore(): StatusStore | null {
+    return this.statusStore;
   }
 
   private _dateRow(): DateRow {
@@ -66,33 +59,13 @@ export class ETAStatusViewController extends ViewController {
     this.reportedDateTime = null;
     // each opening starts without a position: an empty reply posts the form's own location
     this.currentLocation = null;
-    view.setLocationText(getMessage('nalvor.haulvane.fetchcurrentLocation'));
-    AddressDisplayManager._displayAddress('AddressDisplayManager', (reply) => this._onAddress(reply));
+    this._askAddress(({ position }) => (this.currentLocation = { ...position }));
     this.submitUrl = null;
     this.statusStore ??= new StatusStore();
     // emptied before the form is asked for, so a form that arrives at once keeps its date
     view.dateButton.setText('');
     view.dateButton.setHandler((_button, event) => this.showETADatePicker(event));
-    loadForm(link, this.statusStore, ({ submitUrl }) => {
-      if (this.isDestroyed) return;
-      this.submitUrl = submitUrl;
-      this.updateETAScreen();
-      const popup = this._popup();
-      if (popup) done(popup);
-    });
-  }
-
-  /** The host's address: shown line by line; a position goes into the body. */
-  private _onAddress(reply: unknown): void {
-    const view = this._popup();
-    if (!view) return;
-    const address = parseAddressReply(reply);
-    if (!address) {
-      view.setLocationText(getMessage('nalvor.haulvane.locationfetchfail'));
-      return;
-    }
-    if (address.position) this.currentLocation = { ...address.position };
-    view.setLocationText(locationText(address.lines));
+    this._loadForm(link, this.statusStore, done, () => this.updateETAScreen());
   }
 
   /** Fills the popup from the form, item by item in form order. */
@@ -164,18 +137,6 @@ export class ETAStatusViewController extends ViewController {
       reloadStore('stopDetailsStore');
       fireControllerEvent('hideUpdateETA');
     });
-  }
-
-  /** Destroys the popup (and with it this controller). */
-  _removeViews(): void {
-    this._popup()?.destroy();
-  }
-
-  override destroy(): void {
-    if (this.isDestroyed) return;
-    this.statusStore?.destroy();
-    this.statusStore = null;
-    super.destroy();
   }
 }
 

@@ -11,35 +11,32 @@
 import { fireControllerEvent } from '../../../framework/app/EventBus';
 import { define } from '../../../framework/core/ClassManager';
 import type { Component } from '../../../framework/ui/Component';
-import { ViewController } from '../../../toolkit/controller/ViewController';
 import { StopDetailsConfirmStore } from '../../store/StopDetailsConfirmStore';
 import type { StopDetailsConfirmView } from '../../view/loaddetails/StopDetailsConfirmView';
 import { getMessage } from '../../../toolkit/i18n/Messages';
+import { FormPopupController } from './FormPopupController';
 import { showPopupDatePicker, setDateRowEditing, type DateRow } from './popupDatePicker';
 import { buildStopConfirmBody, dateButtonText, dateItemFormat } from './popupForm';
-import { dropStaleAnswers, emptyStore, loadForm, postForm, reloadStore, storedForm } from './popupPost';
+import { dropStaleAnswers, emptyStore, postForm, reloadStore, storedForm } from './popupPost';
 
 export const DRIVER_ATTACH_POD = 'DriverAttachPOD';
 
 type Done = (popup: Component) => void;
 
-export class StopDetailsConfirmViewController extends ViewController {
+export class StopDetailsConfirmViewController extends FormPopupController<StopDetailsConfirmView> {
   static override config: Record<string, unknown> = {
     listen: { controller: { '*': { initConfirmView: 'setup' } } },
   };
 
   /** The list controller knows the sender of a list refresh by this type. */
   type = 'stopdetailsconfirm';
-  url: string | null = null;
-  submitUrl: string | null = null;
   stopDetailsConfirmStore: StopDetailsConfirmStore | null = null;
   reportedDateTime: Date | null = null;
   userLocaleDateFormat: string | null = null;
   fromView: string | null = null;
 
-  private _popup(): StopDetailsConfirmView | null {
-    const view = this.getView() as StopDetailsConfirmView | null;
-    return view && !view.isDestroyed ? view : null;
+  protected formStore(): StopDetailsConfirmStore | null {
+    return this.stopDetailsConfirmStore;
   }
 
   private _dateRow(): DateRow {
@@ -56,13 +53,7 @@ export class StopDetailsConfirmViewController extends ViewController {
     this.submitUrl = null;
     this.fromView = fromView ?? null;
     this.stopDetailsConfirmStore ??= new StopDetailsConfirmStore();
-    loadForm(link, this.stopDetailsConfirmStore, ({ submitUrl }) => {
-      if (this.isDestroyed) return;
-      this.submitUrl = submitUrl;
-      this.updateConfirmStopView();
-      const popup = this._popup();
-      if (popup) done(popup);
-    });
+    this._loadForm(link, this.stopDetailsConfirmStore, done, () => this.updateConfirmStopView());
   }
 
   /** Fills the date row from the form: the time the form arrived, in the form's pattern. */
@@ -95,7 +86,10 @@ export class StopDetailsConfirmViewController extends ViewController {
   }
 
   _onSubmitPressed(): void {
-    const body = buildStopConfirmBody(storedForm(this.stopDetailsConfirmStore), this.reportedDateTime ?? new Date());
+    const body = buildStopConfirmBody(
+      storedForm(this.stopDetailsConfirmStore),
+      this.reportedDateTime ?? new Date(),
+    );
     const link = this.url;
     postForm(this.submitUrl, body, (result) => {
       if (this.fromView === DRIVER_ATTACH_POD) {
@@ -111,18 +105,6 @@ export class StopDetailsConfirmViewController extends ViewController {
       emptyStore('loadListStore');
       fireControllerEvent('updateLoadList', this, null);
     });
-  }
-
-  /** Destroys the popup (and with it this controller). */
-  _removeViews(): void {
-    this._popup()?.destroy();
-  }
-
-  override destroy(): void {
-    if (this.isDestroyed) return;
-    this.stopDetailsConfirmStore?.destroy();
-    this.stopDetailsConfirmStore = null;
-    super.destroy();
   }
 }
 

@@ -9,31 +9,26 @@
 import { fireControllerEvent } from '../../../framework/app/EventBus';
 import { define } from '../../../framework/core/ClassManager';
 import type { Component } from '../../../framework/ui/Component';
-import { AddressDisplayManager } from '../../../plugins/AddressDisplayManager/AddressDisplayManager';
-import { ViewController } from '../../../toolkit/controller/ViewController';
-import { getMessage } from '../../../toolkit/i18n/Messages';
 import { UpdateLocationStore } from '../../store/UpdateLocationStore';
 import type { DevicePosition } from '../../util/AnswerTypes';
 import type { UpdateLocationView } from '../../view/loaddetails/UpdateLocationView';
-import { buildUpdateLocationBody, locationText, parseAddressReply } from './popupForm';
-import { dropStaleAnswers, loadForm, postForm, storedForm } from './popupPost';
+import { FormPopupController } from './FormPopupController';
+import { buildUpdateLocationBody } from './popupForm';
+import { dropStaleAnswers, postForm, storedForm } from './popupPost';
 
 type Done = (popup: Component) => void;
 
-export class UpdateLocationViewController extends ViewController {
+export class UpdateLocationViewController extends FormPopupController<UpdateLocationView> {
   static override config: Record<string, unknown> = {
     listen: { controller: { '*': { initUpdateLocation: 'setup' } } },
   };
 
   type = 'updatelocation';
-  url: string | null = null;
-  submitUrl: string | null = null;
   updateLocationStore: UpdateLocationStore | null = null;
   currentLocation: DevicePosition | null = null;
 
-  private _popup(): UpdateLocationView | null {
-    const view = this.getView() as UpdateLocationView | null;
-    return view && !view.isDestroyed ? view : null;
+  protected formStore(): UpdateLocationStore | null {
+    return this.updateLocationStore;
   }
 
   /** Opens the popup: the address request and the form request go out together. */
@@ -43,28 +38,10 @@ export class UpdateLocationViewController extends ViewController {
     this.url = link;
     // a reused popup forgets the last opening: no stale address shown, no stale position posted
     this.currentLocation = null;
-    view.setLocationText(getMessage('nalvor.haulvane.fetchcurrentLocation'));
-    AddressDisplayManager._displayAddress('AddressDisplayManager', (reply) => this._onAddress(reply));
+    this._askAddress(({ position, description }) => (this.currentLocation = { ...position, description }));
     this.submitUrl = null;
     this.updateLocationStore ??= new UpdateLocationStore();
-    loadForm(link, this.updateLocationStore, ({ submitUrl }) => {
-      if (this.isDestroyed) return;
-      this.submitUrl = submitUrl;
-      const popup = this._popup();
-      if (popup) done(popup);
-    });
-  }
-
-  private _onAddress(reply: unknown): void {
-    const view = this._popup();
-    if (!view) return;
-    const address = parseAddressReply(reply);
-    if (!address) {
-      view.setLocationText(getMessage('nalvor.haulvane.locationfetchfail'));
-      return;
-    }
-    if (address.position) this.currentLocation = { ...address.position, description: address.description };
-    view.setLocationText(locationText(address.lines));
+    this._loadForm(link, this.updateLocationStore, done);
   }
 
   _onCancelTapped(): void {
@@ -79,18 +56,6 @@ export class UpdateLocationViewController extends ViewController {
       dropStaleAnswers(link, result, false);
       fireControllerEvent('hideUpdateLocationPopup', popup);
     });
-  }
-
-  /** Destroys the popup (and with it this controller). */
-  _removeViews(): void {
-    this._popup()?.destroy();
-  }
-
-  override destroy(): void {
-    if (this.isDestroyed) return;
-    this.updateLocationStore?.destroy();
-    this.updateLocationStore = null;
-    super.destroy();
   }
 }
 

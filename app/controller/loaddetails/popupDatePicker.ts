@@ -27,7 +27,9 @@ export function setDateRowEditing(row: DateRow, editing: boolean): void {
 /** The page point of a tap, when the event has one. */
 function tapPoint(event: unknown): TapPoint | null {
   const e = event as { pageX?: unknown; pageY?: unknown } | null;
-  return typeof e?.pageX === 'number' && typeof e.pageY === 'number' ? { pageX: e.pageX, pageY: e.pageY } : null;
+  return typeof e?.pageX === 'number' && typeof e.pageY === 'number'
+    ? { pageX: e.pageX, pageY: e.pageY }
+    : null;
 }
 
 /**

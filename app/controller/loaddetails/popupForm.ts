@@ -103,7 +103,12 @@ export const STOP_CONFIRM_FIELDS = [
 
 /** The stop confirmation: the six form fields present, then the reported date. */
 export function buildStopConfirmBody(form: FormAnswer | null | undefined, reported: Date): StopConfirmBody {
-  return formBody(form, STOP_CONFIRM_FIELDS, {}, { reportedDate: postedDate(reported) }) as unknown as StopConfirmBody;
+  return formBody(
+    form,
+    STOP_CONFIRM_FIELDS,
+    {},
+    { reportedDate: postedDate(reported) },
+  ) as unknown as StopConfirmBody;
 }
 
 export const ETA_FIELDS = [
@@ -117,7 +122,10 @@ export const ETA_FIELDS = [
 ] as const;
 
 /** The value of the reason whose label the chosen radio carries; null when none is chosen. */
-export function reasonValue(choices: readonly FormChoice[] | undefined, chosenLabel: string | null): string | null {
+export function reasonValue(
+  choices: readonly FormChoice[] | undefined,
+  chosenLabel: string | null,
+): string | null {
   if (chosenLabel == null) return null;
   const choice = (choices ?? []).find((c) => c?.label?.Value === chosenLabel);
   return choice?.value?.Value ?? null;

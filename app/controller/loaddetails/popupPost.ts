@@ -63,7 +63,7 @@ export function loadForm(
 
 /** The form kept in a holder store, or null before one arrived. */
 export const storedForm = (store: Store | null | undefined): FormAnswer | null =>
-  (store?.first()?.getData?.() as FormAnswer | undefined) ?? null;
+  (store?.first()?.raw as FormAnswer | undefined) ?? null;
 
 /** A dialog part: its server key's text (or its `Value`), its first "{0}" filled from its own parameter. */
 function partText(part: DisplayValue | string | null | undefined): string {
@@ -105,7 +105,11 @@ export function postForm(
  * Drops the cached answers of the link's load that an accepted post names. With `ownStop` the
  * name "StopDetail" stands for the link's own stop ("StopDetail_" and its id).
  */
-export function dropStaleAnswers(link: string | null | undefined, result: PostResult, ownStop: boolean): void {
+export function dropStaleAnswers(
+  link: string | null | undefined,
+  result: PostResult,
+  ownStop: boolean,
+): void {
   const { loadId, stopId } = linkIds(DataService.decodeURL(link ?? ''));
   const names = DataService.getStaleRequestNames(result, ownStop ? stopId : undefined);
   if (names.length) LocalStorageUtil.deleteRequestsForLoadFromArrayAndLocalStorage(loadId, names);

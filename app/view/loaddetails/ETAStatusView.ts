@@ -40,7 +40,11 @@ export class ETAStatusView extends Panel {
     super.initialize();
     this.add(popupHeader(TITLE));
     const box = new Container({ cls: 'eta-container', layout: 'vbox', scrollable: 'vertical' });
-    const date = dateRow(DATE, { row: 'eta-date-row', label: 'updateETAdateLabel', button: 'updateETAldate-btn' });
+    const date = dateRow(DATE, {
+      row: 'eta-date-row',
+      label: 'updateETAdateLabel',
+      button: 'updateETAldate-btn',
+    });
     this.dateButton = date.button;
     this.dateLabel = date.label;
     box.add(date.row);

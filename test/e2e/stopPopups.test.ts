@@ -61,6 +61,13 @@ async function formIds(service: string): Promise<string[]> {
   return form.sections[0].items.map((item: { id: { Value: string } }) => item.id.Value);
 }
 
+/** A popup's width and text size as drawn. */
+const boxOf = (page: Page, selector: string): Promise<{ width: number; fontSize: string }> =>
+  page.evaluate((s) => {
+    const element = document.querySelector(s)!;
+    return { width: element.getBoundingClientRect().width, fontSize: getComputedStyle(element).fontSize };
+  }, selector);
+
 const dialogs = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as any).simHost.dialogs.map((d: { message: string }) => d.message));
 
@@ -112,6 +119,8 @@ describe('the confirm-stop popup', () => {
     const page = await open('phone');
     await openStopPopup(page, 'confirm');
     expect(await page.textContent('#confirm-stop .form-popup-header')).toBe('Confirm Stop');
+    // a narrow phone: 300 px wide with 12 px text
+    expect(await boxOf(page, '#confirm-stop')).toEqual({ width: 300, fontSize: '12px' });
     expect(await page.textContent('#confirm-stop .date-btn')).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
     const lists = (await e2e.requests()).filter((r) => r.path.includes('Loads')).length;
     await page.click('#confirm-stop .done-btn');
@@ -160,6 +169,9 @@ describe('the ETA popup', () => {
       await openStopPopup(page, 'eta');
       expect(await page.textContent('#statusview [class~="form-popup-location"]')).toBe(
         '\u00a0\u00a02400 E Pacific Coast Hwy\n\u00a0\u00a0Long Beach, CA 90804\n\u00a0\u00a0United States',
+      );
+      expect(await boxOf(page, '#statusview')).toEqual(
+        device === 'phone' ? { width: 300, fontSize: '12px' } : { width: 400, fontSize: '12px' },
       );
       // Ostrel's default reason is chosen; the user picks another
       const radios = page.locator('#statusview .x-field-radio');

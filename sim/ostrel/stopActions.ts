@@ -1,9 +1,9 @@
 /**
  * The simulated Ostrel's side of a carrier working a stop: the confirm-stop form
- * ("ConfirmStop/1.0", and its driver twin "DriverConfirmStop/1.0") and the ETA form
- * ("UpdateETA/1.0"), each answering its own post. A confirmation or an ETA changes the stop:
- * other services read it through `stopProgress` (the stop details drop their confirm and ETA
- * rows once the stop is confirmed) and the tracking events list it.
+ * ("ConfirmStop/1.0") and the ETA form ("UpdateETA/1.0"), each answering its own post. A
+ * confirmation or an ETA changes the stop's state (`stopState`, so the stops tab and the stop
+ * details show it and drop their confirm and ETA rows once the stop is confirmed), and the
+ * tracking events list it.
  *
  * Refusals come as Ostrel dialogs: a second confirmation of a stop ("Stop Not Confirmed"), an
  * ETA more than half an hour in the past or unreadable ("ETA Not Updated"), a body without its
@@ -13,16 +13,7 @@ import { loadDetails, type DetailStop } from '../data/loadDetails';
 import { datetime, dialog, formAnswer, formField, keyValue, postResult, submitLink } from './answers';
 import { answer, registerReadout, registerService, type ServiceRequest } from './services';
 import type { SimState } from './state';
-
-/** What has been reported of one stop. */
-export interface StopProgress {
-  /** The reported date as posted (yyyy-MM-ddTHH:mm:ss), once the stop is confirmed. */
-  confirmedAt?: string;
-  /** The latest accepted ETA as posted, with its reason and the position sent with it. */
-  eta?: string;
-  etaReason?: string | null;
-  etaLocation?: unknown;
-}
+import { CARRIER_CODE, stopState } from './stops';
 
 /** A tracking event that a post added to a load. */
 export interface PostedTrackingEvent {
@@ -32,19 +23,23 @@ export interface PostedTrackingEvent {
   details: string;
 }
 
+/** The reason and position sent with a stop's latest ETA. */
+export interface ETAReport {
+  eta: string;
+  reasonCode: string | null;
+  location: unknown;
+}
+
 interface StopActionsData {
-  stops: Record<string, StopProgress>;
+  /** By "<load>#<stop sequence>". */
+  etas: Record<string, ETAReport>;
   events: PostedTrackingEvent[];
 }
 
 const data = (state: SimState): StopActionsData =>
-  (state.data['stopActions'] ??= { stops: {}, events: [] }) as StopActionsData;
+  (state.data['stopActions'] ??= { etas: {}, events: [] }) as StopActionsData;
 
 const key = (loadId: string, sequence: number): string => `${loadId}#${sequence}`;
-
-/** What has been reported of a load's stop (by its sequence number); empty when nothing was. */
-export const stopProgress = (state: SimState, loadId: string, sequence: number): StopProgress =>
-  data(state).stops[key(loadId, sequence)] ?? {};
 
 /** The tracking events that posts added to a load, oldest first. */
 export const postedTrackingEvents = (state: SimState, loadId: string): PostedTrackingEvent[] =>
@@ -54,9 +49,6 @@ export const postedTrackingEvents = (state: SimState, loadId: string): PostedTra
 export function addTrackingEvent(state: SimState, loadId: string, text: string, details: string): void {
   data(state).events.push({ loadId, at: Date.now(), text, details });
 }
-
-const progressOf = (state: SimState, loadId: string, sequence: number): StopProgress =>
-  (data(state).stops[key(loadId, sequence)] ??= {});
 
 /** The display pattern the forms send for the user's dates. */
 export const USER_DATE_FORMAT = 'MM/dd/yyyy HH:mm';
@@ -104,8 +96,6 @@ function stopOf(query: URLSearchParams): StopRef | null {
   return stop ? { loadId, stop, stopId: stopId || `${loadId}-${stop.sequence}`, total: stops.length } : null;
 }
 
-const CARRIER_CODE = 'NLFR';
-
 /** The query of a stop's submit link: the one the form was asked with. */
 const submitQuery = (ref: StopRef): Record<string, string> => ({ LoadID: ref.loadId, StopID: ref.stopId });
 
@@ -115,52 +105,50 @@ const missingStop = () => answer({ error: 'LoadID and StopID of a known stop are
 
 const notConfirmed = () => dialog('ERROR', keyValue('STOP_NOT_CONFIRMED', undefined, 'Stop Not Confirmed'));
 
-function confirmStop(service: string) {
-  return (request: ServiceRequest) => {
-    const ref = stopOf(request.query);
-    if (!ref) return missingStop();
-    const { state } = request;
-    if (request.method === 'GET') {
-      return answer(
-        formAnswer(
-          [
-            formField('carrierCode', 'hidden', 'Carrier', CARRIER_CODE),
-            formField('systemLoadID', 'hidden', 'Load', ref.loadId),
-            formField('stopID', 'hidden', 'Stop', ref.stopId),
-            formField('stopSequenceNumber', 'hidden', 'Stop Number', String(ref.stop.sequence)),
-            formField('StopAction', 'hidden', 'Action', ref.stop.kind === 'Pickup' ? 'PU' : 'DL'),
-            formField('TotalNoOfStops', 'hidden', 'Stops', String(ref.total)),
-            formField(
-              'reportedDate',
-              'datetime',
-              keyValue('CONFIRM_STOP', undefined, 'Confirm Stop'),
-              datetime(userDateText(new Date()), USER_DATE_FORMAT),
-            ),
-          ],
-          submitLink(service, submitQuery(ref)),
-          'Confirm Stop',
-        ),
-      );
-    }
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const reported = readPostedDate(body['reportedDate']);
-    const progress = stopProgress(state, ref.loadId, ref.stop.sequence);
-    if (!reported || body['systemLoadID'] !== ref.loadId || progress.confirmedAt) {
-      return answer(postResult({ dialog: notConfirmed() }));
-    }
-    progressOf(state, ref.loadId, ref.stop.sequence).confirmedAt = body['reportedDate'] as string;
-    addTrackingEvent(
-      state,
-      ref.loadId,
-      `CNFD stop ${ref.stop.sequence} confirmed`,
-      `${ref.stop.name}, ${ref.stop.city}\nReportedDate datetime(${userDateText(reported)})`,
+function confirmStop(request: ServiceRequest) {
+  const ref = stopOf(request.query);
+  if (!ref) return missingStop();
+  const { state } = request;
+  if (request.method === 'GET') {
+    return answer(
+      formAnswer(
+        [
+          formField('carrierCode', 'hidden', 'Carrier', CARRIER_CODE),
+          formField('systemLoadID', 'hidden', 'Load', ref.loadId),
+          formField('stopID', 'hidden', 'Stop', ref.stopId),
+          formField('stopSequenceNumber', 'hidden', 'Stop Number', String(ref.stop.sequence)),
+          formField('StopAction', 'hidden', 'Action', ref.stop.kind === 'Pickup' ? 'PU' : 'DL'),
+          formField('TotalNoOfStops', 'hidden', 'Stops', String(ref.total)),
+          formField(
+            'reportedDate',
+            'datetime',
+            keyValue('CONFIRM_STOP', undefined, 'Confirm Stop'),
+            datetime(userDateText(new Date()), USER_DATE_FORMAT),
+          ),
+        ],
+        submitLink('ConfirmStop', submitQuery(ref)),
+        'Confirm Stop',
+      ),
     );
-    return answer(postResult({ stale: ['StopDetail', 'LoadStops', 'LoadTrackingEvents', 'LoadOverview'] }));
-  };
+  }
+  const body = (request.body ?? {}) as Record<string, unknown>;
+  const reported = readPostedDate(body['reportedDate']);
+  const stop = stopState(state, ref.loadId, ref.stop.sequence);
+  if (!reported || body['systemLoadID'] !== ref.loadId || stop.confirmed) {
+    return answer(postResult({ dialog: notConfirmed() }));
+  }
+  stop.confirmed = true;
+  stop.confirmedAt = userDateText(reported);
+  addTrackingEvent(
+    state,
+    ref.loadId,
+    `CNFD stop ${ref.stop.sequence} confirmed`,
+    `${ref.stop.name}, ${ref.stop.city}\nReportedDate datetime(${userDateText(reported)})`,
+  );
+  return answer(postResult({ stale: ['StopDetail', 'LoadStops', 'LoadTrackingEvents', 'LoadOverview'] }));
 }
 
-registerService('ConfirmStop/1.0', confirmStop('ConfirmStop'));
-registerService('DriverConfirmStop/1.0', confirmStop('DriverConfirmStop'));
+registerService('ConfirmStop/1.0', confirmStop);
 
 // ---- ETA ----------------------------------------------------------------------------------
 
@@ -182,7 +170,7 @@ function updateETA(request: ServiceRequest) {
   const ref = stopOf(request.query);
   if (!ref) return missingStop();
   const { state } = request;
-  const progress = stopProgress(state, ref.loadId, ref.stop.sequence);
+  const last = data(state).etas[key(ref.loadId, ref.stop.sequence)];
   if (request.method === 'GET') {
     return answer(
       formAnswer(
@@ -197,7 +185,7 @@ function updateETA(request: ServiceRequest) {
             'reasonCode',
             'chooseone',
             keyValue('ETA_REASON', undefined, 'Reason'),
-            progress.etaReason ?? ETA_REASONS[0]!.value,
+            last?.reasonCode ?? ETA_REASONS[0]!.value,
             ETA_REASONS,
           ),
         ],
@@ -212,11 +200,12 @@ function updateETA(request: ServiceRequest) {
     return answer(postResult({ dialog: etaNotUpdated() }));
   }
   const reason = typeof body['reasonCode'] === 'string' ? body['reasonCode'] : null;
-  Object.assign(progressOf(state, ref.loadId, ref.stop.sequence), {
-    eta: body['eta'],
-    etaReason: reason,
-    etaLocation: body['location'],
-  });
+  data(state).etas[key(ref.loadId, ref.stop.sequence)] = {
+    eta: body['eta'] as string,
+    reasonCode: reason,
+    location: body['location'],
+  };
+  stopState(state, ref.loadId, ref.stop.sequence).eta = userDateText(eta);
   addTrackingEvent(
     state,
     ref.loadId,

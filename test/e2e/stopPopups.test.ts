@@ -6,7 +6,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { listEntries } from '../../sim/data/lists';
-import { serviceLink } from '../../sim/ostrel/answers';
 import { startE2E, type E2E } from './harness';
 
 let e2e: E2E;
@@ -20,9 +19,9 @@ beforeEach(async () => {
   await e2e.reset();
 });
 
+const SHELL = '.load-detail-view:not(.x-card-inactive)';
 const LOAD = listEntries('tendered').find((e) => e.entity === 'LOAD')!.id;
 const STOP = `${LOAD}-2`;
-const stopLink = (service: string) => serviceLink(`${service}/1.0?LoadID=${LOAD}&StopID=${STOP}`);
 
 async function open(device: 'phone' | 'tablet'): Promise<Page> {
   const viewport = device === 'tablet' ? { width: 1024, height: 768 } : { width: 375, height: 812 };
@@ -71,48 +70,30 @@ const boxOf = (page: Page, selector: string): Promise<{ width: number; fontSize:
 const dialogs = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as any).simHost.dialogs.map((d: { message: string }) => d.message));
 
-/**
- * Pushes a stop's details and opens one of its popups as the stop details do: the popup kept in
- * its member, shown by the tab's surrounding view once its form has loaded, the screen masked.
- */
+/** Opens the load's stops tab, the second stop's details and the row of one of its popups. */
 async function openStopPopup(page: Page, kind: 'confirm' | 'eta'): Promise<void> {
-  await page.evaluate(
-    ([kind, link]) => {
-      const w = window as any;
-      const tab = w.Haulvane.app.getController('EmployeeController');
-      const view = new w.Nalvor.Haulvane.view.StopDetailsView();
-      tab.pushView(view);
-      const details = view.getViewController();
-      const member = kind === 'confirm' ? 'confirmStopView' : 'etaView';
-      const popup =
-        kind === 'confirm'
-          ? new w.Nalvor.Haulvane.view.StopDetailsConfirmView()
-          : new w.Nalvor.Haulvane.view.ETAStatusView();
-      details[member] = popup;
-      popup.on('destroy', () => {
-        if (details[member] === popup) details[member] = null;
-        view.unmask();
-      });
-      const done = (given: any) => {
-        if (given !== details[member]) return;
-        given.setHidden(false);
-        given.showBy(tab.getSurroundingView(), 'tc-tc');
-        view.mask({ transparent: true });
-      };
-      // closing as the stop details close it: hidden, destroyed, forgotten, the masks gone
-      const hide = () => details[member]?.destroy();
-      w.__popupCloser?.destroy();
-      w.__popupCloser = new w.Nalvor.framework.app.Controller({
-        listen: { controller: { '*': { hideConfirmStop: hide, hideUpdateETA: hide } } },
-      });
-      details.fireEvent(kind === 'confirm' ? 'initConfirmView' : 'initUpdateETA', done, link);
-    },
-    [kind, stopLink(kind === 'confirm' ? 'ConfirmStop' : 'UpdateETA')] as const,
-  );
+  await page.locator(`${SHELL} #details-navigation-tabs .x-button`).nth(1).click();
+  await page.locator(`${SHELL} .stopsitem-cls`).nth(1).click();
+  await page.waitForFunction(() => document.querySelector('.hv-stop-details .fieldgroup-list-item') !== null);
+  await tapRow(page, '.hv-stop-details', kind === 'confirm' ? 'Confirm Stop' : 'Update ETA');
   await page.waitForSelector(
     kind === 'confirm' ? '#confirm-stop:not(.x-hidden)' : '#statusview:not(.x-hidden)',
   );
 }
+
+async function tapRow(page: Page, scope: string, label: string): Promise<void> {
+  await page
+    .locator(`${scope} .fieldgroup-list-item`, {
+      has: page.locator('.fieldgroup-label', { hasText: new RegExp(`^${label}$`) }),
+    })
+    .first()
+    .click();
+}
+
+const rowLabels = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('.hv-stop-details .fieldgroup-label')].map((l) => l.textContent ?? ''),
+  );
 
 describe('the confirm-stop popup', () => {
   it('posts the stop with the time the form arrived; the list is asked for again', async () => {
@@ -129,6 +110,14 @@ describe('the confirm-stop popup', () => {
     expect(Object.keys(body!)).toEqual(await formIds('ConfirmStop'));
     expect(body!['reportedDate']).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
     await page.waitForSelector('#confirm-stop', { state: 'detached' });
+    // the stop details are read again and show the confirmed stop without its confirm and ETA rows
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.hv-stop-details .fieldgroup-list-item')].some((r) =>
+        r.textContent?.includes('Confirmed'),
+      ),
+    );
+    expect(await rowLabels(page)).not.toContain('Confirm Stop');
+    expect(await rowLabels(page)).not.toContain('Update ETA');
     await expect
       .poll(async () => (await e2e.requests()).filter((r) => r.path.includes('Loads')).length)
       .toBeGreaterThan(lists);
@@ -183,8 +172,8 @@ describe('the ETA popup', () => {
       const [body] = await posts('UpdateETA');
       expect(Object.keys(body!)).toEqual(await formIds('UpdateETA'));
       expect(body).toMatchObject({ reasonCode: 'WEATHER', location: { lat: '33.7901', long: '-118.1600' } });
-      const progress = await (await fetch(`${e2e.sim.url}/__sim/stopActions`)).json();
-      expect(progress.stops[`${LOAD}#2`].etaReason).toBe('WEATHER');
+      const reports = await (await fetch(`${e2e.sim.url}/__sim/stopActions`)).json();
+      expect(reports.etas[`${LOAD}#2`].reasonCode).toBe('WEATHER');
     });
   }
 

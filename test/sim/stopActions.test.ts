@@ -38,27 +38,24 @@ beforeEach(async () => {
 });
 
 describe('confirming a stop', () => {
-  it.each(['ConfirmStop', 'DriverConfirmStop'])(
-    '%s serves a form with a date item and its own submit link',
-    async (name) => {
-      const form = await getJson(`${name}/1.0?${q}`);
-      const items = fields(form);
-      expect(Object.keys(items)).toEqual([
-        'carrierCode',
-        'systemLoadID',
-        'stopID',
-        'stopSequenceNumber',
-        'StopAction',
-        'TotalNoOfStops',
-        'reportedDate',
-      ]);
-      expect(items.reportedDate.type.Value).toBe('datetime');
-      expect(items.reportedDate.value.userDateFormat).toBe('MM/dd/yyyy HH:mm');
-      expect(form.links.at(-1)).toEqual({ rel: 'submit', href: `${name}/1.0?${q}` });
-    },
-  );
+  it('serves a form with a date item and its own submit link', async () => {
+    const form = await getJson(`ConfirmStop/1.0?${q}`);
+    const items = fields(form);
+    expect(Object.keys(items)).toEqual([
+      'carrierCode',
+      'systemLoadID',
+      'stopID',
+      'stopSequenceNumber',
+      'StopAction',
+      'TotalNoOfStops',
+      'reportedDate',
+    ]);
+    expect(items.reportedDate.type.Value).toBe('datetime');
+    expect(items.reportedDate.value.userDateFormat).toBe('MM/dd/yyyy HH:mm');
+    expect(form.links.at(-1)).toEqual({ rel: 'submit', href: `ConfirmStop/1.0?${q}` });
+  });
 
-  it('takes a confirmation once: it adds a tracking event and names the stale answers; a second is refused', async () => {
+  it('takes a confirmation once: the stop loses its rows, a tracking event is added; a second is refused', async () => {
     const body = { systemLoadID: LOAD, stopID: STOP, reportedDate: posted(new Date()) };
     const first = await post(`ConfirmStop/1.0?${q}`, body);
     expect(first.dialog).toBeUndefined();
@@ -66,8 +63,11 @@ describe('confirming a stop', () => {
     expect((await tracking())[0]).toBe('CNFD stop 2 confirmed');
     const second = await post(`ConfirmStop/1.0?${q}`, body);
     expect(second.dialog.message).toMatchObject({ CustomI18NValue: 'STOP_NOT_CONFIRMED' });
-    const progress = (await (await fetch(`${sim.url}/__sim/stopActions`)).json()).stops;
-    expect(progress[`${LOAD}#2`]).toEqual({ confirmedAt: body.reportedDate });
+    const detail = await getJson(`StopDetail/1.0?${q}`);
+    const rows = detail.sections.flatMap((s: any) => s.items.map((i: any) => i.values.text.Value));
+    expect(rows).not.toContain('Confirm Stop');
+    expect(rows).not.toContain('Update ETA');
+    expect(rows).toContain('Attachments');
   });
 
   it.each([
@@ -89,6 +89,8 @@ describe('reporting an ETA', () => {
     expect(answer.dialog).toBeUndefined();
     expect(stale(answer)).toContain('StopDetail');
     expect(fields(await getJson(`UpdateETA/1.0?${q}`)).reasonCode.value.Value).toBe('WEATHER');
+    const stops = await (await fetch(`${sim.url}/__sim/stops`)).json();
+    expect(stops[LOAD]['2'].eta).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
     expect((await tracking())[0]).toBe('ETA revised for stop 2');
   });
 

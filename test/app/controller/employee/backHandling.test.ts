@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { create } from '../../../../framework/core/ClassManager';
+import { Ajax } from '../../../../framework/data/Ajax';
 import type { Component } from '../../../../framework/ui/Component';
 import { Panel } from '../../../../framework/ui/Panel';
 import { backDecision, closeDrillDown } from '../../../../app/controller/employee/backHandling';
@@ -15,9 +16,15 @@ import '../../../../app/view/driver/AttachmentsView';
 import '../../../../app/view/dock/CreateCommitmentStep1View';
 import '../../../../app/view/dock/CreateCommitmentStep2View';
 import '../../../../app/view/dock/CreateCommitmentStep3View';
-import { loadEnglishPack } from '../../helpers';
+import { loadEnglishPack, recordHost } from '../../helpers';
 
-beforeAll(loadEnglishPack);
+beforeAll(() => {
+  loadEnglishPack();
+  // the real popups ask the host for the address and Ostrel for their forms when they open;
+  // the back handling needs neither answer
+  recordHost();
+  vi.spyOn(Ajax, 'request').mockReturnValue(null);
+});
 
 type Ctrl = StandInViewController & Record<string, any>;
 

@@ -250,7 +250,7 @@ describe('the confirm-stop popup', () => {
     const popup = await open<StopDetailsConfirmView>(
       'confirmStop',
       'initConfirmView',
-      stopLink('DriverConfirmStop'),
+      stopLink('ConfirmStop'),
       'DriverAttachPOD',
     );
     tap(popup, 'done-btn');

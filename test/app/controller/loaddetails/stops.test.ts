@@ -214,7 +214,8 @@ describe('the stop details', () => {
     tapLabel(view, 'Update ETA');
     const popup = controller.etaView as Component;
     expect(events('initUpdateETA')).toEqual([[expect.any(Function), expect.stringContaining('UpdateETA')]]);
-    expect([popup.isHidden(), view.isMasked()]).toEqual([false, true]);
+    // shown once its form has arrived
+    await vi.waitFor(() => expect([popup.isHidden(), view.isMasked()]).toEqual([false, true]));
     EventBus.fireControllerEvent(null, 'hideUpdateETA', []);
     expect([popup.isDestroyed, controller.etaView, view.isMasked()]).toEqual([true, null, false]);
     expect(backDecision(view, true, { deleteLocalSavedFile: vi.fn() })).toBe(true);

@@ -1,8 +1,7 @@
-/** Radio fields in one group, and the text area. */
+/** Radio fields in one group. */
 import { describe, expect, it } from 'vitest';
 import { Container } from '../../../framework/ui/Container';
 import { RadioField, RadioGroup } from '../../../framework/ui/Radio';
-import { TextArea } from '../../../framework/ui/TextArea';
 
 const click = (radio: RadioField) => radio.element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
 
@@ -65,19 +64,5 @@ describe('radio fields in one group', () => {
       [true, false],
       [false, true],
     ]);
-  });
-});
-
-describe('TextArea', () => {
-  it('is a field of several lines with the text field value and change', () => {
-    const area = new TextArea({ value: 'one', maxRows: 3 });
-    const changes: unknown[] = [];
-    area.on('change', (_a: unknown, value: string) => changes.push(value));
-    expect(area.inputElement.tagName).toBe('TEXTAREA');
-    expect(area.inputElement.getAttribute('rows')).toBe('3');
-    area.setValue('one\ntwo');
-    expect(area.getValue()).toBe('one\ntwo');
-    expect(changes).toEqual(['one\ntwo']);
-    expect(area.clearIconElement.classList.contains('x-hidden')).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 /**
- * German, Spanish, French, Portuguese, Russian, Chinese, Bengali, Gujarati, Hindi, Marathi, Oriya, Punjabi, Tamil, Telugu and Thai on a 360 px phone whose device language
+ * German, Spanish, French, Portuguese, Russian, Chinese, Bengali, Gujarati, Hindi, Marathi, Oriya, Punjabi, Kannada, Malayalam, Tamil, Telugu and Thai on a 360 px phone whose device language
  * carries a region (for Chinese, the locale chooses the script): the start-up loads the language's pack, and the lists, a detail, the activity panel, the
  * contact prompt and an activity's confirmation show its texts. Screenshots go to test-results/packs.
  */
@@ -106,6 +106,8 @@ describe.each([
   ['ta', 'ta-IN', 'ta_IN'],
   ['te', 'te_IN', 'te_IN'],
   ['th', 'th-TH', 'th_TH'],
+  ['kn', 'kn_IN', 'kn_IN'],
+  ['ml', 'ml-IN', 'ml_IN'],
 ])('%s with the device language %s on a 360 px phone', (language, device, locale) => {
   const texts = readSource(language).texts;
   const text = (key: string): string => texts[`nalvor.haulvane.${key}`]!;
@@ -218,6 +220,8 @@ it.each([
   ['ta', 'ta-IN', 'ta_IN'],
   ['te', 'te_IN', 'te_IN'],
   ['th', 'th-TH', 'th_TH'],
+  ['kn', 'kn_IN', 'kn_IN'],
+  ['ml', 'ml-IN', 'ml_IN'],
 ])(
   '%s (%s): ending the running activity on a phone is confirmed in the language',
   async (language, device, locale) => {

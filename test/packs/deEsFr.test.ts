@@ -156,9 +156,9 @@ describe('Portuguese, Russian and Chinese texts as the screens show them', () =>
   });
 });
 
-describe('the Bengali, Gujarati, Hindi, Marathi, Oriya, Punjabi, Tamil, Telugu and Thai packs, looked up and filled', () => {
-  // The filled text as the screen shows it; Bengali, Marathi, Oriya and Punjabi put the load id first, and all
-  // but Thai the deadline. Oriya runs the number of the search minimum into its classifier. Tamil joins the
+describe('the Indic and Thai packs, looked up and filled', () => {
+  // The filled text as the screen shows it; Bengali, Marathi, Oriya, Punjabi and Kannada put the load id first, and all
+  // but Thai and Malayalam the deadline. Oriya runs the number of the search minimum into its classifier. Tamil joins the
   // dative ending to the deadline by a hyphen; the fill puts "$&" in as text.
   it.each([
     ['bn', 'LOAD_ID', '4711', '4711 লোড'],
@@ -197,12 +197,17 @@ describe('the Bengali, Gujarati, Hindi, Marathi, Oriya, Punjabi, Tamil, Telugu a
       'ต้องใส่อักขระอย่างน้อย 3 ตัวอักษรเพื่อให้สามารถดำเนินการค้นหาได้',
     ],
     ['th', 'TRIP_ID', 'TR-7', 'การเดินทาง TR-7'],
+    ['kn', 'LOAD_ID', '4711', '4711 ಲೋಡ್\u200C ಮಾಡಿ'],
+    ['kn', 'TENDER_RESPOND_BY', '18:00', '18:00 ಈ ಮೂಲಕ ಪ್ರತಿಕ್ರಿಯಿಸಿ'],
+    ['kn', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH', '3', 'ಹುಡುಕಾಟ ನಡೆಸಲು ಕನಿಷ್ಠ 3 ಅಕ್ಷರಗಳು ಅಗತ್ಯವಿವೆ'],
+    ['ml', 'STOP', '2', 'സ്റ്റോപ്പ് 2'],
+    ['ml', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH', '3', 'ഒരു തിരയൽ നടത്തുന്നതിന് കുറഞ്ഞത് 3 പ്രതീകങ്ങൾ ആവശ്യമാണ്'],
   ])('%s %s filled with %s reads "%s"', (language, key, parameter, shown) => {
     loadOnly(language);
     expect(fillFirst(getMessage(`${SERVER_KEYS}${key}`), parameter)).toBe(shown);
   });
 
-  it.each(['bn', 'gu', 'hi', 'mr', 'or', 'pa', 'ta', 'te', 'th'])(
+  it.each(['bn', 'gu', 'hi', 'mr', 'or', 'pa', 'kn', 'ml', 'ta', 'te', 'th'])(
     '%s: a load row titled with its id still opens load 4711',
     (language) => {
       loadOnly(language);
@@ -212,7 +217,7 @@ describe('the Bengali, Gujarati, Hindi, Marathi, Oriya, Punjabi, Tamil, Telugu a
   );
 
   // The master list tells its search rows by the texts they contain; a load row must hold none.
-  it.each(['mr', 'or', 'pa', 'ta', 'te', 'th'])(
+  it.each(['mr', 'or', 'pa', 'kn', 'ml', 'ta', 'te', 'th'])(
     '%s: a row titled with a filled load id is a load row, not a search',
     async (language) => {
       loadOnly(language);
@@ -235,6 +240,13 @@ describe('the Bengali, Gujarati, Hindi, Marathi, Oriya, Punjabi, Tamil, Telugu a
     ['or', 'labels.TDU_', /\u0B32\u0B47\u0B3E/u],
     ['pa', 'shipments', /^\u0A36/u],
     ['pa', 'labels.Shipment', /^\u0A38\u0A3C/u],
+    ['kn', 'labels.Load', /^\u0CB2\u0CCB\u0CA1\u0CCD\u200C$/u],
+    [
+      'kn',
+      'driverPersona.NSLocationWhenInUseUsageDescription',
+      /^[^\u200C]*\u200C[^\u200C]*\u200C[^\u200C]*$/u,
+    ],
+    ['ml', 'labels.Shipment', /^[^\u200C]{6}\u200C[^\u200C]{6}$/u],
   ])('%s %s keeps its stored code points', (language, key, pattern) => {
     loadOnly(language);
     expect(getMessage(`nalvor.haulvane.${key}`)).toMatch(pattern);
@@ -251,6 +263,8 @@ describe('the Bengali, Gujarati, Hindi, Marathi, Oriya, Punjabi, Tamil, Telugu a
     ['ta', 'எடை'],
     ['te', 'బరువు'],
     ['th', 'น้ำหนัก'],
+    ['kn', 'ತೂಕ'],
+    ['ml', 'വെയിറ്റ്'],
   ])('%s: the weight alert begins with the label "%s" and keeps the limits', (language, label) => {
     loadOnly(language);
     const alert = `${getMessage('nalvor.haulvane.labels.Weight')} ${getMessage('nalvor.haulvane.errormessages.invalidWeight')}`;

@@ -321,7 +321,7 @@ Nalvor.tessaro.i18n.Messages.setMessages("nalvor.haulvane.errormessages", {
 "dockCommitmentDateError" : "டோக் கமிட்மென்ட் முடிவுத் தேதி தொடக்கத் தேதிக்குப் பிறகு இருக்க வேண்டும்"});
 Nalvor.tessaro.i18n.Messages.setMessages("nalvor.haulvane.signatureCapture", {
 "title" : "கையொப்பப் பதிவு",
-"tapToSign" : "கையொப்பமிடத் தட்டவும்",
+"tapToSign" : "கையொப்பமிடு",
 "description" : "இந்தப் பக்கம் கையொப்பப் பதிவு செருகுநிரலைக் காட்டுகிறது. வெளிர் சாம்பல் பின்னணி, பெறப்படும் படம் ஒளி ஊடுருவக்கூடியது என்பதைக் காட்டுகிறது. படம் வெட்டிச் சீரமைக்கப்பட்டதைக் காட்ட css-க்கு ஒரு கரை சேர்க்கப்பட்டுள்ளது. இந்தக் கரை படத்தில் தெரியாது."});
 Nalvor.tessaro.i18n.Messages.setMessages("nalvor.haulvane.driverPersona", {
 "deliveryOptions" : "டெலிவரி விருப்பங்கள்",

@@ -321,7 +321,7 @@ Nalvor.tessaro.i18n.Messages.setMessages("nalvor.haulvane.errormessages", {
 "dockCommitmentDateError" : "డాక్ కమిట్మెంట్ ముగింపు తేదీ ప్రారంభ తేదీ కంటే తర్వాత ఉండాలి"});
 Nalvor.tessaro.i18n.Messages.setMessages("nalvor.haulvane.signatureCapture", {
 "title" : "సంతకం సేకరణ",
-"tapToSign" : "సంతకం చేయడానికి నొక్కండి",
+"tapToSign" : "సంతకం చేయండి",
 "description" : "ఈ పేజీ సంతకం సేకరణ ప్లగిన్ ని చూపుతుంది. లేత బూడిద రంగు నేపథ్యం ఫలిత చిత్రం పారదర్శకంగా ఉందని చూపుతుంది. చిత్రం కత్తిరించబడిందని చూపడానికి సిఎస్ఎస్లో అంచు జోడించబడింది. ఈ అంచు చిత్రంలో కనిపించదు."});
 Nalvor.tessaro.i18n.Messages.setMessages("nalvor.haulvane.driverPersona", {
 "deliveryOptions" : "డెలివరీ ఎంపికలు",

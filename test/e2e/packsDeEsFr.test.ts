@@ -7,6 +7,8 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ADDED_KEYS, readSource } from '../../scripts/pack-rules.mjs';
+import { listEntries } from '../../sim/data/lists';
+import { loadDetails } from '../../sim/data/loadDetails';
 import { startE2E, type E2E } from './harness';
 
 let e2e: E2E;
@@ -256,4 +258,57 @@ it('a Thai device has the Thai texts from the first screen: labels Load and base
     page.evaluate((n) => (window as any).Nalvor.getMessage(n), name);
   expect(await lookup('nalvor.haulvane.labels.Load')).toBe('การบรรทุก');
   expect(await lookup('nalvor.haulvane.Cancel')).toBe('ยกเลิก');
+});
+
+// The delivery signature's buttons on a phone: the scripts that script-wrap least need them to fit.
+it.each([
+  ['ta', 'ta-IN', 'ta_IN'],
+  ['te', 'te_IN', 'te_IN'],
+  ['th', 'th-TH', 'th_TH'],
+])('%s (%s): the delivery signature screen shows its buttons whole', async (language, device, locale) => {
+  const texts = readSource(language).texts;
+  const load = listEntries('tendered').find((e) => e.entity === 'LOAD')!.id;
+  const stop = loadDetails(load).stops[1]!;
+  const url =
+    `zub://list?url=DriverStopDetail/1.0?LoadID%3d${load}%26StopID%3d${load}-${stop.sequence}` +
+    `%26CarrierCode%3dNLFR%26StopSequenceNumber%3d${stop.sequence}`;
+  await settings({ profileLanguage: language });
+  const page = await openIn('carrier', device, [], locale);
+  await listShown(page);
+  // the load's stops tab, then the delivery stop, as a carrier gets there
+  await page
+    .locator('#loadlist .x-list-item', { hasText: String(load) })
+    .first()
+    .click();
+  const shell = '.load-detail-view:not(.x-card-inactive)';
+  await page.locator(`${shell} #details-navigation-tabs .x-button`).nth(1).click();
+  await page
+    .locator(`${shell} .stopsitem-cls`)
+    .nth(stop.sequence - 1)
+    .click();
+  await page.waitForFunction(() => {
+    const s = (window as any).Haulvane.app.getController('EmployeeController').getViewStack();
+    return String(s[s.length - 1]?.$className).endsWith('.StopDetailsView');
+  });
+  await page.evaluate((link) => {
+    const bus = (window as any).Nalvor.$modules['framework/app/EventBus'];
+    bus.fireControllerEvent(
+      'stopDetailPODView',
+      { url: link, shipmentPODData: 'SH-1~4~4~~', shipmentsCount: 1, skipSign: 'N' },
+      null,
+    );
+  }, url);
+  const buttons = page.locator('.hv-signature-capture .x-button:visible');
+  await buttons.first().waitFor();
+  await page.screenshot({ path: `test-results/packs/${language}-360-signature.png` });
+  expect(await buttons.allTextContents()).toEqual([
+    texts['nalvor.haulvane.driverPersona.back'],
+    texts['nalvor.haulvane.signatureCapture.tapToSign'],
+  ]);
+  const cut = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.hv-signature-capture *')]
+      .filter((e) => e.children.length === 0 && e.offsetParent && e.scrollWidth > e.clientWidth + 1)
+      .map((e) => e.textContent),
+  );
+  expect(cut).toEqual([]);
 });

@@ -282,6 +282,10 @@ describe.each<Device>(['phone', 'tablet'])('a carrier on a %s', (device) => {
     expect(
       await ctrl(page, 'const s = c.getViewStack(); return s[s.length - 1].getViewController().getUrl();'),
     ).toBe(POD_LINK);
+    // the name field takes 128 characters at the most
+    const name = page.locator('.hv-signature-capture .signature-capture-name input');
+    await name.fill('N'.repeat(130));
+    expect((await name.inputValue()).length).toBe(128);
     await page.locator('.hv-signature-capture .x-button', { hasText: 'Tap to Sign' }).click();
     await page.waitForSelector('canvas.signature-capture-canvas');
     await pressBack(page);

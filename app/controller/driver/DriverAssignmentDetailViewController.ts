@@ -729,10 +729,22 @@ export class DriverAssignmentDetailViewController extends ViewController {
       if (store) this._refetchFirstPage(store, null, () => this._renderDocuments(list));
     } else if (card === DOCKS_CARD) {
       const store = this.getDockCommitmentListStore();
-      const list = (view?.lookup('docks') as DockView | null)?.getDriverDockPanel() ?? null;
+      if (!store) return;
+      store.removeAll();
       this._onDockCommitmentRecordUnSelect();
-      if (store) this._refetchFirstPage(store, list, () => store.load());
+      store.fetchFirstPage((records, _operation, success) => {
+        if (success && !store.isDestroyed) this.onDockCommitmentsLatestFetched(records);
+      });
     }
+  }
+
+  /** The refreshed dock list: into the store, whose load renders it again through the answer cache. */
+  onDockCommitmentsLatestFetched(records: Model[]): void {
+    const store = this.getDockCommitmentListStore();
+    if (!store || store.isDestroyed) return;
+    store.removeAll();
+    store.insert(0, records);
+    store.load();
   }
 
   /** Empties a list, fetches its store's first page past the cache and puts the answer in place. */

@@ -260,6 +260,16 @@ describe('the Docks card', () => {
     expect(await lists()).toBe(again);
   });
 
+  it('a refresh that fails keeps the cards it showed', async () => {
+    const { controller, view } = await docks();
+    const before = dockCards(view).length;
+    await rig.fault({ match: 'DriverDocksListView', status: 500, times: 1 });
+    controller.refreshDockCommitmentList();
+    await vi.waitFor(() => expect(alerts().at(-1)?.message).toBe('Data Request Failure'));
+    expect(dockCards(view)).toHaveLength(before);
+    expect(toolbar(view).title).toBe('Docks for Stops');
+  });
+
   it('opens the wizard with the load link and the update screen with the stop entry, the plus button gone', async () => {
     const { controller, view, parent } = await docks();
     controller.addCreateDockCommitmentPlusImage();

@@ -321,7 +321,7 @@ Nalvor.tessaro.i18n.Messages.setMessages("nalvor.haulvane.errormessages", {
 "dockCommitmentDateError" : "ಡಾಕ್ ಕಮಿಟ್‌ಮೆಂಟ್‌ ಅಂತ್ಯ ದಿನಾಂಕವು ಆರಂಭ ದಿನಾಂಕಕ್ಕಿಂತ ನಂತರದ್ದಾಗಿರಬೇಕು"});
 Nalvor.tessaro.i18n.Messages.setMessages("nalvor.haulvane.signatureCapture", {
 "title" : "ಸಹಿ ಸೆರೆಹಿಡಿಯುವಿಕೆ",
-"tapToSign" : "ಸಹಿ ಮಾಡಲು ಟ್ಯಾಪ್ ಮಾಡಿ",
+"tapToSign" : "ಸಹಿ ಮಾಡಿ",
 "description" : "ಈ ಪುಟವು ಸಹಿ ಸೆರೆಹಿಡಿಯುವ ಪ್ಲಗ್‌ಇನ್ ಅನ್ನು ತೋರಿಸುತ್ತದೆ. ತಿಳಿ ಬೂದು ಹಿನ್ನೆಲೆಯು ಸಿದ್ಧವಾದ ಚಿತ್ರ ಪಾರದರ್ಶಕವಾಗಿದೆ ಎಂದು ತೋರಿಸುತ್ತದೆ. ಚಿತ್ರವನ್ನು ಕತ್ತರಿಸಲಾಗಿದೆ ಎಂದು ತೋರಿಸಲು ಸಿಎಸ್‌ಎಸ್‌ನಲ್ಲಿ ಅಂಚು ಸೇರಿಸಲಾಗಿದೆ. ಈ ಅಂಚು ಚಿತ್ರದಲ್ಲಿ ಕಾಣುವುದಿಲ್ಲ."});
 Nalvor.tessaro.i18n.Messages.setMessages("nalvor.haulvane.driverPersona", {
 "deliveryOptions" : "ಡೆಲಿವರಿ ಆಯ್ಕೆಗಳು",

@@ -321,7 +321,7 @@ Nalvor.tessaro.i18n.Messages.setMessages("nalvor.haulvane.errormessages", {
 "dockCommitmentDateError" : "ഡോക്ക് പ്രതിബദ്ധതയുടെ അവസാന തീയതി ആരംഭ തീയതിക്ക് ശേഷമായിരിക്കണം"});
 Nalvor.tessaro.i18n.Messages.setMessages("nalvor.haulvane.signatureCapture", {
 "title" : "ഒപ്പ് ശേഖരണം",
-"tapToSign" : "ഒപ്പിടാൻ ടാപ്പ് ചെയ്യുക",
+"tapToSign" : "ഒപ്പിടുക",
 "description" : "ഈ പേജ് ഒപ്പ് ശേഖരിക്കുന്ന പ്ലഗിൻ കാണിക്കുന്നു. ഇളം ചാര പശ്ചാത്തലം ലഭിക്കുന്ന ചിത്രം സുതാര്യമാണെന്ന് കാണിക്കുന്നു. ചിത്രം ട്രിം ചെയ്തതാണെന്ന് കാണിക്കാൻ css-ലേക്ക് ഒരു ബോർഡർ ചേർത്തിട്ടുണ്ട്. ഈ ബോർഡർ ചിത്രത്തിൽ ദൃശ്യമാകില്ല."});
 Nalvor.tessaro.i18n.Messages.setMessages("nalvor.haulvane.driverPersona", {
 "deliveryOptions" : "ഡെലിവറി ഓപ്‌ഷനുകൾ",

@@ -265,6 +265,9 @@ it.each([
   ['ta', 'ta-IN', 'ta_IN'],
   ['te', 'te_IN', 'te_IN'],
   ['th', 'th-TH', 'th_TH'],
+  ['pa', 'pa-IN', 'pa_IN'],
+  ['kn', 'kn_IN', 'kn_IN'],
+  ['ml', 'ml-IN', 'ml_IN'],
 ])('%s (%s): the delivery signature screen shows its buttons whole', async (language, device, locale) => {
   const texts = readSource(language).texts;
   const load = listEntries('tendered').find((e) => e.entity === 'LOAD')!.id;

@@ -262,6 +262,8 @@ it('a Thai device has the Thai texts from the first screen: labels Load and base
 
 // The delivery signature's buttons on a phone: the scripts that script-wrap least need them to fit.
 it.each([
+  ['mr', 'mr-IN', 'mr_IN'],
+  ['or', 'or_IN', 'or_IN'],
   ['ta', 'ta-IN', 'ta_IN'],
   ['te', 'te_IN', 'te_IN'],
   ['th', 'th-TH', 'th_TH'],

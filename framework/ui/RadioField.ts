@@ -34,6 +34,8 @@ export class RadioField extends Component {
 
   declare inputElement: HTMLInputElement;
   declare labelElement: HTMLElement;
+  /** The field's own state: the browser unchecks a radio of the group before it says which took the check. */
+  declare private _checked: boolean;
 
   protected override buildElement(): void {
     super.buildElement();
@@ -44,6 +46,7 @@ export class RadioField extends Component {
     this.labelElement = createElement('span', 'x-form-label');
     label.append(this.inputElement, this.labelElement);
     this.element.append(label);
+    this._checked = false;
   }
 
   protected override initialize(): void {
@@ -72,11 +75,11 @@ export class RadioField extends Component {
 
   protected updateChecked(checked: boolean): void {
     if (checked) this._takeCheck();
-    else this.inputElement.checked = false;
+    else this.inputElement.checked = this._checked = false;
   }
 
   isChecked(): boolean {
-    return this.inputElement.checked;
+    return this._checked;
   }
 
   getChecked(): boolean {
@@ -85,21 +88,22 @@ export class RadioField extends Component {
 
   setChecked(checked: boolean): void {
     if (checked) this._takeCheck();
-    else if (this.inputElement.checked) {
-      this.inputElement.checked = false;
+    else if (this._checked) {
+      this.inputElement.checked = this._checked = false;
       this.fireEvent('uncheck', this);
     }
   }
 
   private _takeCheck(): void {
-    this.inputElement.checked = true;
+    const was = this._checked;
+    this.inputElement.checked = this._checked = true;
     const name = this.getName();
     for (const other of name ? (groups.get(name) ?? []) : []) {
-      if (other === this || !other.inputElement.checked) continue;
-      other.inputElement.checked = false;
+      if (other === this || !other._checked) continue;
+      other.inputElement.checked = other._checked = false;
       if (!other.isConfiguring) other.fireEvent('uncheck', other);
     }
-    if (!this.isConfiguring) this.fireEvent('check', this);
+    if (!was && !this.isConfiguring) this.fireEvent('check', this);
   }
 
   override destroy(): void {

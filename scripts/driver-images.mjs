@@ -310,6 +310,20 @@ new Canvas(30, 30)
   .fill(circle(15, 15, 6), BLUE)
   .save('radioButton_selected.png');
 
+// The edit mark: a pencil.
+new Canvas(45, 45)
+  .fill(segment(12, 33, 31, 14, 7), BLUE)
+  .fill(segment(31, 14, 34, 11, 7), DARK)
+  .fill(
+    polygon([
+      [8, 37],
+      [10, 29],
+      [16, 35],
+    ]),
+    BLUE,
+  )
+  .save('edit.png');
+
 // The documents: the proof-of-delivery stamp, the delete bin, and a page per kind of file.
 new Canvas(50, 50)
   .fill(ring(25, 25, 21, 4), GREEN)

@@ -34,14 +34,8 @@ export class UserSettingsView extends StandInView {
     const photo = this.add(new Container({ cls: 'settings-profile-photo', layout: 'hbox' })) as Container;
     this.profileImage = photo.add(new Image({ cls: 'settings-profile-image', hidden: true })) as Image;
     this.profileImage.on('tap', () => controller()?.onProfileImageTapped?.());
-    photo.add(
-      new Button({
-        cls: 'settings-profile-edit',
-        iconCls: 'add-material-icon',
-        iconText: 'edit',
-        handler: () => controller()?.onEditProfileImageTapped?.(),
-      }),
-    );
+    const edit = photo.add(new Image({ cls: 'settings-profile-edit', src: 'resources/edit.png' })) as Image;
+    edit.on('tap', () => controller()?.onEditProfileImageTapped?.());
     const buttons = this.add(new Container({ cls: 'settings-buttons', layout: 'hbox' })) as Container;
     this.closeButton = buttons.add(
       new Button({ cls: 'popup-cancel-btn', text: getMessage('nalvor.haulvane.driverPersona.close') }),

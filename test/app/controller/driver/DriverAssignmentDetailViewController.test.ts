@@ -507,3 +507,83 @@ describe('the buffered handlers', () => {
     expect([widths.mock.calls.length, plus.mock.calls.length]).toEqual([3, 2]);
   });
 });
+
+describe('the documents card', () => {
+  const FILES = [{ name: 'BOL-7200101.pdf', path: 'file:///docs/' }];
+
+  async function onDocuments(s: Screen, row = 'Load 72001'): Promise<void> {
+    s.controller.setParentController(s.parent as never);
+    await openRow(s, row, false);
+    const loaded = new Promise<void>((done) => {
+      const original = s.controller.updateDriverStopDocumentView.bind(s.controller);
+      s.controller.updateDriverStopDocumentView = () => {
+        original();
+        done();
+      };
+    });
+    (s.view.lookup('navigationTabs') as unknown as { press(i: number): void }).press(2);
+    await loaded;
+  }
+
+  it('loads the stop list into its own store and draws its blocks', async () => {
+    const s = screen('phone');
+    await onDocuments(s);
+    const store = s.controller.getStopDocumentViewStore()!;
+    expect(getStore('driverStopDocumentsStore')).toBe(store);
+    expect(String(store.getProxy().getUrl()).split('&_dc')[0]).toBe(
+      `${rig.account}DriverProcessAttachment/1.0?LoadID=72001&device_os=Android&EntityType=StopType`,
+    );
+    const rows = s.view.element.querySelectorAll('#driver-document-Stop-container .x-list-item');
+    expect(rows.length).toBe(5);
+    expect(text(rows[0]!.querySelector('.driver-document-stop-count-label'))).toBe('2');
+  });
+
+  it('a refresh while another card shows drops the cached lists, so the next showing asks Ostrel', async () => {
+    const s = screen('phone');
+    await onDocuments(s);
+    (s.view.lookup('navigationTabs') as unknown as { press(i: number): void }).press(0);
+    const before = (await rig.requests('DriverProcessAttachment')).length;
+    fireControllerEvent('refreshLoadStopDocumentList');
+    const again = new Promise<void>((done) => {
+      s.controller.updateDriverStopDocumentView = () => done();
+    });
+    (s.view.lookup('navigationTabs') as unknown as { press(i: number): void }).press(2);
+    await again;
+    expect((await rig.requests('DriverProcessAttachment')).length).toBe(before + 1);
+  });
+
+  it('a cancelled delete keeps its link stored and sends nothing', async () => {
+    const s = screen('phone');
+    await onDocuments(s);
+    rig.calls.length = 0;
+    s.controller._onStopDocumentDeleteTapped(
+      null,
+      'zub://list?url=DriverDeleteAttachment/1.0?LoadID%3d72001',
+    );
+    const confirm = rig.calls.find((c) => c.action === 'confirm')!;
+    expect(confirm.args).toEqual([
+      'Are you sure you want to delete the document?',
+      'Confirm Delete',
+      ['Delete'],
+      'Cancel',
+    ]);
+    expect(s.controller.getStopDocumentDeletehHref()).toContain('DriverDeleteAttachment');
+    expect(await rig.requests('DriverDeleteAttachment')).toEqual([]);
+  });
+
+  it.each([
+    ['another assignment replaces it', (s: Screen) => openRow(s, 'Load 72002', false)],
+    ['the view is destroyed', async (s: Screen) => s.view.destroy()],
+  ])('the saved copies are deleted when %s, and the list is emptied', async (_when, leave) => {
+    const s = screen('tablet');
+    s.controller.setParentController(s.parent as never);
+    await openRow(s, 'Load 72001', false);
+    const deleted: unknown[] = [];
+    s.parent['deleteLocalSavedFile'] = (files: unknown) => deleted.push(files);
+    s.parent['getIsDriverOfferedLoads'] = () => false;
+    s.controller.fileNames = [...FILES];
+    await leave(s);
+    expect(deleted).toEqual([FILES]);
+    expect(s.controller.fileNames).toBeNull();
+  });
+});

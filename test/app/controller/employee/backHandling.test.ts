@@ -371,7 +371,9 @@ describe('the back button, by the type of the screen on top', () => {
 
       expect(pops).toBe(row.pops);
       expect(deleteLocalSavedFile).toHaveBeenCalledTimes(row.deletes ? 1 : 0);
-      if (row.deletes) expect(deleteLocalSavedFile).toHaveBeenCalledWith(FILES);
+      // deleted copies leave the list, so the screen's own way out does not delete them again
+      if (row.deletes)
+        expect([deleteLocalSavedFile.mock.calls[0]![0], controller['fileNames']]).toEqual([FILES, null]);
       if (before) {
         expect(before.isDestroyed || before.isHidden()).toBe(true);
         // the signature pad counts as closed once destroyed; every popup member is forgotten

@@ -5,8 +5,8 @@
  */
 import { create, define } from '../../../framework/core/ClassManager';
 import type { Component } from '../../../framework/ui/Component';
-import { fireControllerEvent } from '../../../framework/app/EventBus';
 import { StandInViewController } from '../StandInViewController';
+import { openImageCapture } from '../images/ImageCaptureViewController';
 import type { UserSettingsView } from '../../view/settings/UserSettingsView';
 import '../../view/images/ImageCaptureView';
 import '../../view/images/ImagePreviewView';
@@ -43,15 +43,11 @@ export class UserSettingsViewController extends StandInViewController {
   }
 
   onEditProfileImageTapped(): void {
-    this.captureImageView = create<Component>('widget.imagecapture');
-    fireControllerEvent(
-      'initImageCaptureView',
-      (popup: Component | null) => {
-        if (popup) fireControllerEvent('showAddCaptureProfileImagePopup', popup);
-      },
+    openImageCapture(
       this,
       this.driverSystemCode ?? '',
       'ProfilePictureUpload',
+      'showAddCaptureProfileImagePopup',
     );
   }
 

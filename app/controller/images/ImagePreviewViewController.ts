@@ -10,7 +10,7 @@ import type { Accessors } from '../../../framework/core/Base';
 import { define } from '../../../framework/core/ClassManager';
 import { fireControllerEvent } from '../../../framework/app/EventBus';
 import type { Component } from '../../../framework/ui/Component';
-import type { RadioField } from '../../../framework/ui/RadioField';
+import type { RadioField } from '../../../framework/ui/Radio';
 import { ViewController } from '../../../toolkit/controller/ViewController';
 import { getMessage } from '../../../toolkit/i18n/Messages';
 import type { ImagePreviewView } from '../../view/images/ImagePreviewView';
@@ -98,7 +98,7 @@ export class ImagePreviewViewController extends ViewController {
   }
 
   _onAttachmentCategoryChanged(field: RadioField): void {
-    if (field.isChecked()) this.setSelectedAttachmentCategory(field.getValue());
+    if (field.getChecked()) this.setSelectedAttachmentCategory(field.getValue());
   }
 
   _onAttachPressed(): void {

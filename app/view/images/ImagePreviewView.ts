@@ -7,7 +7,7 @@ import { define } from '../../../framework/core/ClassManager';
 import { Button } from '../../../framework/ui/Button';
 import { Container } from '../../../framework/ui/Container';
 import { Image } from '../../../framework/ui/Image';
-import { RadioField } from '../../../framework/ui/RadioField';
+import { RadioField, RadioGroup } from '../../../framework/ui/Radio';
 import { TextArea } from '../../../framework/ui/TextArea';
 import { getMessage } from '../../../toolkit/i18n/Messages';
 import '../../controller/images/ImagePreviewViewController';
@@ -19,9 +19,6 @@ interface PreviewController {
   _onAttachmentCategoryChanged?(field: RadioField): void;
 }
 
-/** Radios of one preview form their own group, so two previews never share a check. */
-let previews = 0;
-
 export class ImagePreviewView extends Container {
   static override config: Record<string, unknown> = {
     layout: 'vbox',
@@ -32,7 +29,7 @@ export class ImagePreviewView extends Container {
   declare image: Image;
   declare descriptionPanel: Container;
   declare description: TextArea;
-  declare categoryRow: Container;
+  declare categoryRow: RadioGroup;
   declare podRadio: RadioField;
   declare otherRadio: RadioField;
   declare attachButton: Button;
@@ -57,15 +54,16 @@ export class ImagePreviewView extends Container {
       }),
     ) as TextArea;
     this.categoryRow = this.add(
-      new Container({ cls: 'imagepreview-category-row', layout: 'hbox', hidden: true }),
-    ) as Container;
-    previews += 1;
-    const group = `attachmentCategory-${previews}`;
+      new RadioGroup({ cls: 'imagepreview-category-row', layout: 'hbox', hidden: true }),
+    ) as RadioGroup;
     const radio = (label: string, value: string, checked: boolean): RadioField => {
       const field = this.categoryRow.add(
-        new RadioField({ cls: 'carrier-attachment-label', name: group, label, value, checked, flex: 1 }),
+        new RadioField({ cls: 'carrier-attachment-label', label, value, checked, flex: 1 }),
       ) as RadioField;
-      field.on('check', (f: RadioField) => call('_onAttachmentCategoryChanged', f)());
+      // only a radio that becomes checked names the category; the one that loses it changes nothing
+      field.on('change', (f: RadioField, checked: boolean) => {
+        if (checked) call('_onAttachmentCategoryChanged', f)();
+      });
       return field;
     };
     this.podRadio = radio(getMessage('nalvor.haulvane.pod'), 'POD', true);

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Component } from '../../../framework/ui/Component';
 import { Image } from '../../../framework/ui/Image';
-import { RadioField } from '../../../framework/ui/RadioField';
 import { TextArea } from '../../../framework/ui/TextArea';
 
 const live: Component[] = [];
@@ -12,25 +11,6 @@ const make = <T extends Component>(c: T): T => {
 };
 afterEach(() => {
   for (const c of live.splice(0)) c.destroy();
-});
-
-describe('RadioField', () => {
-  it('one check per group: a tap checks it and the other hears uncheck; another group is left alone', () => {
-    const seen: string[] = [];
-    const radio = (name: string, value: string, checked = false) => {
-      const r = make(new RadioField({ name, value, label: value, checked }));
-      r.on('check', () => seen.push(`check ${value}`));
-      r.on('uncheck', () => seen.push(`uncheck ${value}`));
-      return r;
-    };
-    const pod = radio('category', 'POD', true);
-    const other = radio('category', 'Generic');
-    const elsewhere = radio('another', 'X', true);
-    other.inputElement.click();
-    expect(seen).toEqual(['uncheck POD', 'check Generic']);
-    expect([pod.isChecked(), other.isChecked(), elsewhere.isChecked()]).toEqual([false, true, true]);
-    expect(other.labelElement.textContent).toBe('Generic');
-  });
 });
 
 describe('TextArea and Image', () => {

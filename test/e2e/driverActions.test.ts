@@ -174,6 +174,42 @@ describe.each(['phone', 'tablet'] as const)('a driver on a %s', (device) => {
       )
       .toBe(true);
   });
+  it('declines with a reason: an ERROR dialog shows "Error" and keeps the popup, then the row leaves', async () => {
+    const page = await driverPage(device);
+    await openAssignment(page, 'Load 74002', true);
+    await page.locator(`${DETAIL} .decline-btn`).click();
+    const popup = '.popup-view-container:not(.x-hidden)';
+    await page.waitForSelector(`${popup} .hv-radio`);
+    expect(await page.locator(`${popup} .popup-view-header`).textContent()).toBe('Decline Reason');
+    expect(await page.locator(`${popup} .decline-reason-label`).textContent()).toBe(
+      'Why are you declining this assignment?',
+    );
+    expect(await page.locator(`${popup} .hv-radio`).count()).toBe(5);
+    await page.locator(`${popup} .popup-done-btn`).click();
+    await waitForDialog(page, 1);
+    expect((await dialogs(page))[0]).toMatchObject({ title: 'Error', message: 'Please choose a reason.' });
+    await dismiss(page);
+    expect(await page.locator(popup).count()).toBe(1);
+    await page.locator(`${popup} .hv-radio`, { hasText: 'Too far from current location' }).click();
+    await page.locator(`${popup} .popup-done-btn`).click();
+    await page.waitForSelector('.popup-view-container', { state: 'detached' });
+    const posts = await logged('DriverDeclineAssignment/1.0');
+    expect(posts.map((p) => p.body)).toEqual([
+      '{"reasonCode":null,"loadId":"74002"}',
+      '{"reasonCode":"DR_DISTANCE","loadId":"74002"}',
+    ]);
+    expect(await masked(page)).toBe(false);
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('#loadlist .x-list-item').length > 0 &&
+        ![...document.querySelectorAll('#loadlist .x-list-item')].some((r) =>
+          r.textContent!.includes('74002'),
+        ),
+      undefined,
+      { timeout: 10_000 },
+    );
+    expect((await readout<Record<string, string>>('assignments'))['74002']).toBe('DECLINED');
+  });
 });
 
 describe('the stop actions of the load on duty', () => {

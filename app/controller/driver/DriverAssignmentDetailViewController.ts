@@ -104,6 +104,7 @@ import '../../view/driver/DriverAssignmentStopOverviewDetailView';
 import '../../view/loaddetails/SignatureCaptureView';
 import '../../view/DropDown';
 import '../../view/driver/DriverDutyPopups';
+import '../../view/driver/DriverDeclineReasonView';
 
 export { assignmentIdOf };
 
@@ -557,9 +558,10 @@ export class DriverAssignmentDetailViewController extends ViewController {
   postDriverDeclineReasonPopup(status?: string | null): void {
     this.hideDriverDeclineReasonPopup();
     this.setOfferedLoadStatus(status ?? null);
+    // asked before the way back: a phone's detail goes with it, and with it this controller
+    this.fireEvent('updateDriverLoadList', 'driverassignmentdetail');
     const view = this.getView() as Component | null;
     if (Platform.isPhone() && view) this._parent()?.popToView?.(view);
-    this.fireEvent('updateDriverLoadList', 'driverassignmentdetail');
   }
 
   driverAssignmentDetailSkipView(): void {

@@ -3,10 +3,6 @@ import { define } from '../../../framework/core/ClassManager';
 import type { Component } from '../../../framework/ui/Component';
 import { StandInPopupController } from '../../view/StandInScreen';
 
-export class DriverDeclineReasonViewController extends StandInPopupController {
-  type = 'driverdeclinereason';
-}
-
 export class DriverAssignmentDetailConfirmViewController extends StandInPopupController {
   type = 'driverassignmentdetailconfirm';
 }
@@ -17,9 +13,6 @@ export class DriverShipmentEditViewController extends StandInPopupController {
   podDropDown: Component | null = null;
 }
 
-define('Nalvor.Haulvane.controller.DriverDeclineReasonViewController', DriverDeclineReasonViewController, {
-  alias: 'controller.driverdeclinereason',
-});
 define(
   'Nalvor.Haulvane.controller.DriverAssignmentDetailConfirmViewController',
   DriverAssignmentDetailConfirmViewController,

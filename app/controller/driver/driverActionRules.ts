@@ -4,12 +4,16 @@
  * of a stop, the points of a stop or route map, and the choices of the delivery options.
  * The assignment detail and its popups wire them to requests and views.
  */
+import { getMessage } from '../../../toolkit/i18n/Messages';
+import { fillFirst, isMiss, LABELS, SERVER_KEYS, serverKeyText } from '../../util/AnswerText';
 import type {
   AcceptAssignmentBody,
   DeclineAssignmentBody,
+  DisplayValue,
   MapStopsAnswer,
   SectionItem,
   SectionsAnswer,
+  ServerDialog,
   StartDutyBody,
 } from '../../util/AnswerTypes';
 import { contactAddresses, type ContactAddresses } from '../loaddetails/contacts';
@@ -161,4 +165,53 @@ export function deliveryChoices(partial: boolean): DeliveryChoices {
   return partial
     ? { shown: ['AttachPODImage', 'ConfirmStop'], selected: 'AttachPODImage' }
     : { shown: ['DigitalSignature', 'AttachPODImage', 'ConfirmStop'], selected: 'DigitalSignature' };
+}
+
+/**
+ * The text of a choice's label: the server key's text when the catalogue has it (filled with its
+ * parameter), else the label's own `Value`.
+ */
+export function choiceLabelText(label: DisplayValue | null | undefined): string {
+  if (label?.CustomI18NValue) {
+    const found = serverKeyText(label.CustomI18NValue);
+    if (!isMiss(found, SERVER_KEYS))
+      return label.CustomI18NParams != null ? fillFirst(found, label.CustomI18NParams) : found;
+  }
+  return label?.Value ?? '';
+}
+
+export interface ReasonRadio {
+  /** The text shown. */
+  text: string;
+  /** The label as Ostrel sent it, by which the chosen reason is found again. */
+  value: string;
+  checked: boolean;
+}
+
+/** The reasons of a decline form: the label of its choice field and one radio per choice. */
+export function reasonRadios(form: SectionsAnswer | null | undefined): {
+  label: string;
+  radios: ReasonRadio[];
+} {
+  let label = '';
+  let radios: ReasonRadio[] = [];
+  for (const item of form?.sections?.[0]?.items ?? []) {
+    if (item?.type?.Value !== 'chooseone' || !item.choices) continue;
+    label = choiceLabelText(item.label);
+    radios = item.choices.map((choice) => ({
+      text: choiceLabelText(choice?.label),
+      value: choice?.label?.Value ?? '',
+      checked: item.value?.Value === choice?.value?.Value,
+    }));
+  }
+  return { label, radios };
+}
+
+/** The decline's dialog: a plain title is shown by its label when the labels have one ("SUCCESS" as "Success"). */
+export function labelledDialog(dialog: ServerDialog): ServerDialog {
+  const title = dialog.title;
+  const plain = typeof title === 'string' ? title : title?.CustomI18NValue ? null : (title?.Value ?? null);
+  if (plain == null) return dialog;
+  const label = getMessage(LABELS + plain);
+  return { ...dialog, title: isMiss(label, LABELS) ? plain : label };
 }

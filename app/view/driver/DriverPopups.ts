@@ -3,10 +3,6 @@ import { define } from '../../../framework/core/ClassManager';
 import { StandInPopup } from '../StandInScreen';
 import '../../controller/driver/DriverPopupControllers';
 
-export class DriverDeclineReasonView extends StandInPopup {
-  static override config: Record<string, unknown> = { controller: 'controller.driverdeclinereason' };
-}
-
 export class DriverAssignmentDetailConfirmView extends StandInPopup {
   static override config: Record<string, unknown> = {
     controller: 'controller.driverassignmentdetailconfirm',
@@ -17,9 +13,6 @@ export class DriverShipmentEditView extends StandInPopup {
   static override config: Record<string, unknown> = { controller: 'controller.drivershipmentedit' };
 }
 
-define('Nalvor.Haulvane.view.DriverDeclineReasonView', DriverDeclineReasonView, {
-  alias: 'widget.driverdeclinereason',
-});
 define('Nalvor.Haulvane.view.DriverAssignmentDetailConfirmView', DriverAssignmentDetailConfirmView, {
   alias: 'widget.driverassignmentdetailconfirm',
 });

@@ -429,6 +429,37 @@ describe('answers that are no success', () => {
   });
 });
 
+describe('the decline popup', () => {
+  it('whose reasons never arrive is destroyed and forgotten, leaving nothing masked', async () => {
+    const s = screen('tablet');
+    s.controller.setParentController(s.parent as never);
+    await openRow(s, 'Load 74002', true);
+    await rig.fault({ match: 'DriverDeclineReasonCodes', status: 500, times: 1 });
+    s.controller._onDeclineBtnTapped();
+    const popup = s.controller.driverDeclineReasonView!;
+    expect(popup).not.toBeNull();
+    await vi.waitFor(() => expect(popup.isDestroyed).toBe(true));
+    expect(s.controller.driverDeclineReasonView).toBeNull();
+    expect([s.view.getParent()!.isMasked(), s.master.isMasked()]).toEqual([false, false]);
+  });
+
+  it('shows the reasons centred on a tablet, masked; Cancel closes it and lifts the masks', async () => {
+    const s = screen('tablet');
+    s.controller.setParentController(s.parent as never);
+    await openRow(s, 'Load 74002', true);
+    s.controller._onDeclineBtnTapped();
+    const popup = s.controller.driverDeclineReasonView!;
+    await vi.waitFor(() => expect(popup.isHidden()).toBe(false));
+    expect([...popup.element.querySelectorAll('.hv-radio-label')].map((l) => l.textContent)).toHaveLength(5);
+    expect([s.view.getParent()!.isMasked(), s.master.isMasked()]).toEqual([true, true]);
+    (popup.element.querySelector('.popup-cancel-btn') as HTMLElement).click();
+    expect(popup.isDestroyed).toBe(true);
+    expect(s.controller.driverDeclineReasonView).toBeNull();
+    expect([s.view.getParent()!.isMasked(), s.master.isMasked()]).toEqual([false, false]);
+    expect(await rig.requests('DriverDeclineAssignment')).toEqual([]);
+  });
+});
+
 describe('the navigation icon', () => {
   it.each([
     ['android', 'https'],

@@ -1,16 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   acceptBody,
   declineBody,
   deliveryChoices,
   driverMapStops,
   isLastStopLink,
+  labelledDialog,
   podAttachLevel,
+  reasonRadios,
   skipPath,
   startDutyBody,
   stopContact,
 } from '../../../../app/controller/driver/driverActionRules';
 import type { SectionsAnswer } from '../../../../app/util/AnswerTypes';
+import { loadEnglishPack } from '../../helpers';
+
+beforeAll(loadEnglishPack);
 
 /** Key order is part of what Ostrel reads, so bodies are compared as JSON text. */
 const json = (value: unknown): string => JSON.stringify(value);
@@ -205,5 +210,56 @@ describe('the delivery options', () => {
       shown: ['AttachPODImage', 'ConfirmStop'],
       selected: 'AttachPODImage',
     });
+  });
+});
+
+describe('the decline form', () => {
+  it.each([
+    ['a plain label', { Value: 'Rate too low' }, 'Rate too low'],
+    [
+      'a server key the catalogue has, filled',
+      { CustomI18NValue: 'STOP', CustomI18NParams: '2', Value: 'x' },
+      'Stop 2',
+    ],
+    [
+      'a server key the catalogue lacks: the Value',
+      { CustomI18NValue: 'NO_SUCH_KEY', Value: 'Fallback' },
+      'Fallback',
+    ],
+  ])('%s', (_case, label, shown) => {
+    const form: SectionsAnswer = {
+      sections: [
+        {
+          items: [
+            {
+              type: { Value: 'chooseone' },
+              label: { Value: 'Why?' },
+              value: { Value: 'B' },
+              choices: [{ label, value: { Value: 'B' } }],
+            },
+          ],
+        },
+      ],
+    };
+    const { radios } = reasonRadios(form);
+    expect(radios).toEqual([{ text: shown, value: label.Value, checked: true }]);
+  });
+
+  it('a preselected value that matches no choice checks no radio', () => {
+    expect(reasonRadios(reasons('NONE')).radios.map((r) => r.checked)).toEqual([false, false, false]);
+    expect(reasonRadios(reasons('EQ')).radios.map((r) => r.checked)).toEqual([true, false, false]);
+    expect(reasonRadios(reasons('EQ')).label).toBe('Why?');
+  });
+
+  it.each([
+    [{ title: 'ERROR', message: 'm' }, 'Error'],
+    [{ title: { Value: 'SUCCESS' }, message: 'm' }, 'Success'],
+    [{ title: 'Not a label', message: 'm' }, 'Not a label'],
+    [
+      { title: { CustomI18NValue: 'ERROR', Value: 'ERROR' }, message: 'm' },
+      { CustomI18NValue: 'ERROR', Value: 'ERROR' },
+    ],
+  ])('a decline dialog titled %j shows %j', (dialog, title) => {
+    expect(labelledDialog(dialog).title).toEqual(title);
   });
 });

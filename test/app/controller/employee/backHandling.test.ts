@@ -36,7 +36,7 @@ const widgetOf = (screen: string): string =>
 const POPUP_XTYPE: Record<string, string> = {
   confirmStopView: 'confirmStop',
   etaView: 'statusView',
-  driverDeclineReasonView: 'driverdeclinereason',
+  driverDeclineReasonView: 'driverdeclinereasonView',
   driverAssignmentDetailConfirmView: 'driverassignmentdetailconfirm',
   driverStartDutyView: 'driverstartduty',
   driverSkipStopView: 'driverskipstop',

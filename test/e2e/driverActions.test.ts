@@ -308,3 +308,62 @@ describe('the stop actions of the load on duty', () => {
     expect(await ios.evaluate(() => !!document.getElementById('googleMaps'))).toBe(false);
   });
 });
+
+describe('the delivery options of a drop stop', () => {
+  /** The screen on top of the stack: its type and, for a stand-in, what it shows. */
+  const top = (page: Page): Promise<string> =>
+    page.evaluate(() => {
+      const stack = (window as any).Haulvane.app.getController('EmployeeController').getViewStack();
+      const view = stack[stack.length - 1];
+      return `${view.getViewController().type} ${view.getLine?.() ?? ''}`.trim();
+    });
+  const POPUP = '#driver-delivery-option';
+  const shownOptions = (page: Page): Promise<Array<[string, boolean]>> =>
+    page.evaluate(
+      (popup) =>
+        [...document.querySelectorAll<HTMLElement>(`${popup} .hv-radio`)]
+          .filter((row) => !row.hidden)
+          .map((row) => [row.textContent!, row.querySelector('input')!.checked] as [string, boolean]),
+      POPUP,
+    );
+
+  it.each([
+    [
+      'Digital Signature',
+      /^driverstopoverviewdetail DigitalSignature zub:\/\/list\?url=DriverStopDetail\/1\.0\?/,
+    ],
+    ['Attach POD', /^driverattachPOD Attach POD zub:\/\/list\?url=DropDeliveryOptions\/1\.0\?/],
+    ['Confirm Stop', /^driverstopoverviewdetail ConfirmStop zub:\/\/list\?url=DriverStopDetail\/1\.0\?/],
+  ])('Proceed with %s reaches its screen, the popup closed and unmasked', async (option, screen) => {
+    const page = await driverPage('phone');
+    await openAssignment(page, 'Load 72001');
+    await page.locator(`${DETAIL} .driver-stop-details-link`, { hasText: 'Process Delivery' }).click();
+    await page.waitForSelector(`${POPUP}:not(.x-hidden)`);
+    expect(await shownOptions(page)).toEqual([
+      ['Digital Signature', true],
+      ['Attach POD', false],
+      ['Confirm Stop', false],
+    ]);
+    expect(await masked(page)).toBe(true);
+    await page.locator(`${POPUP} .hv-radio`, { hasText: option }).click();
+    await page.locator(`${POPUP} .driver-delivery-option-proceed-btn`).click();
+    await expect.poll(() => top(page)).toMatch(screen);
+    expect(await page.locator(POPUP).count()).toBe(0);
+    expect(await masked(page)).toBe(false);
+  });
+
+  it('a partial delivery never offers Digital Signature and proceeds to attach a POD', async () => {
+    const page = await driverPage('phone');
+    await openAssignment(page, 'Load 72001');
+    await choose(page, 'Attach POD Documents', 2);
+    await page.waitForSelector(`${POPUP}:not(.x-hidden)`);
+    expect(await shownOptions(page)).toEqual([
+      ['Attach POD', true],
+      ['Confirm Stop', false],
+    ]);
+    await page.locator(`${POPUP} .driver-delivery-option-proceed-btn`).click();
+    await expect
+      .poll(() => top(page))
+      .toMatch(/^driverattachPOD Attach POD zub:\/\/list\?url=DropDeliveryOptions/);
+  });
+});

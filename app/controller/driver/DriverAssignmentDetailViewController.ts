@@ -84,6 +84,7 @@ import {
   hasContact,
   isLastStopLink,
   podAttachLevel,
+  retargetLink,
   skipPath,
   stopContact,
 } from './driverActionRules';
@@ -105,6 +106,7 @@ import '../../view/loaddetails/SignatureCaptureView';
 import '../../view/DropDown';
 import '../../view/driver/DriverDutyPopups';
 import '../../view/driver/DriverDeclineReasonView';
+import '../../view/driver/DriverDeliveryOptionView';
 
 export { assignmentIdOf };
 
@@ -1013,11 +1015,6 @@ export class DriverAssignmentDetailViewController extends ViewController {
     this._parent()?.pushView?.(view);
   }
 
-  private _retarget(link: string, service: string): string {
-    const name = DataService.extractAPIName(link);
-    return name ? link.replace(name, service) : link;
-  }
-
   pushDriverAssignmentStopOverviewDetailView(
     viewConfig: { url?: string } & Record<string, unknown>,
     _controller: unknown,
@@ -1035,20 +1032,17 @@ export class DriverAssignmentDetailViewController extends ViewController {
   }
 
   showStopDetailsWithConfirm(link: string): void {
-    this.showStopDetails(this._retarget(link, 'DriverStopDetail'), 'ConfirmStop');
+    this.showStopDetails(retargetLink(link, 'DriverStopDetail'), 'ConfirmStop');
   }
 
   detailScreenActions(popup: Component | null, action: string): void {
     this.hideDriverDeliveryOptionView(popup);
-    this.showStopDetails(this._retarget(this.getDeliveryOptionsUrl() ?? '', 'DriverStopDetail'), action);
+    this.showStopDetails(retargetLink(this.getDeliveryOptionsUrl() ?? '', 'DriverStopDetail'), action);
   }
 
   showConfirmStopPopOver(popup: Component | null, _link?: string): void {
     this.hideDriverDeliveryOptionView(popup);
-    this.showStopDetails(
-      this._retarget(this.getDeliveryOptionsUrl() ?? '', 'DriverStopDetail'),
-      'ConfirmStop',
-    );
+    this.showStopDetails(retargetLink(this.getDeliveryOptionsUrl() ?? '', 'DriverStopDetail'), 'ConfirmStop');
   }
 
   showDriverDeliveryOptionAttachPODImage(popup: Component | null, link: string): void {

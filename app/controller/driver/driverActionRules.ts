@@ -5,6 +5,7 @@
  * The assignment detail and its popups wire them to requests and views.
  */
 import { getMessage } from '../../../toolkit/i18n/Messages';
+import { DataService } from '../../util/DataService';
 import { fillFirst, isMiss, LABELS, SERVER_KEYS, serverKeyText } from '../../util/AnswerText';
 import type {
   AcceptAssignmentBody,
@@ -214,4 +215,10 @@ export function labelledDialog(dialog: ServerDialog): ServerDialog {
   if (plain == null) return dialog;
   const label = getMessage(LABELS + plain);
   return { ...dialog, title: isMiss(label, LABELS) ? plain : label };
+}
+
+/** A link with its service name replaced, at its first occurrence, by another; the query stays. */
+export function retargetLink(link: string, service: string): string {
+  const name = DataService.extractAPIName(link);
+  return name ? link.replace(name, service) : link;
 }

@@ -174,6 +174,49 @@ describe.each(['phone', 'tablet'] as const)('a driver on a %s', (device) => {
       )
       .toBe(true);
   });
+  it('confirms a pick-up from its overflow list: the form-order body, closed, unmasked, done, the list read again', async () => {
+    const page = await driverPage(device);
+    await openAssignment(page, 'Load 72001');
+    const list = (await logged('DriverAcceptedLoadsQuery/1.0')).length;
+    // the third stop is a pick-up still to come
+    await choose(page, 'Confirm Stop', 3);
+    const popup = '#confirm-drvrassignment:not(.x-hidden)';
+    await page.waitForSelector(popup);
+    expect(await page.locator(`${popup} .driver-confirm-date-btn`).textContent()).toMatch(
+      /^\d\d\/\d\d\/\d{4} \d\d:\d\d$/,
+    );
+    expect(await masked(page)).toBe(true);
+    await page.locator(`${popup} .popup-done-btn`).click();
+    await page.waitForSelector('#confirm-drvrassignment', { state: 'detached' });
+    const [post] = await logged('DriverStopConfirmation/1.0');
+    const body = JSON.parse(post!.body);
+    expect(Object.keys(body)).toEqual([
+      'carrierCode',
+      'systemLoadID',
+      'stopID',
+      'stopSequenceNumber',
+      'StopAction',
+      'TotalNoOfStops',
+      'reportedDate',
+    ]);
+    expect(body).toMatchObject({ systemLoadID: '72001', stopSequenceNumber: '3', StopAction: 'PICKUP' });
+    expect(await masked(page)).toBe(false);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (detail) =>
+            !!document
+              .querySelectorAll(`${detail} .driver-stop-title`)[2]
+              ?.querySelector('img[src*="stop_green"]'),
+          DETAIL,
+        ),
+      )
+      .toBe(true);
+    await expect
+      .poll(async () => (await logged('DriverAcceptedLoadsQuery/1.0')).length)
+      .toBeGreaterThan(list);
+  });
+
   it('declines with a reason: an ERROR dialog shows "Error" and keeps the popup, then the row leaves', async () => {
     const page = await driverPage(device);
     await openAssignment(page, 'Load 74002', true);

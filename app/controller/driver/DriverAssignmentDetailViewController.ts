@@ -107,6 +107,7 @@ import '../../view/DropDown';
 import '../../view/driver/DriverDutyPopups';
 import '../../view/driver/DriverDeclineReasonView';
 import '../../view/driver/DriverDeliveryOptionView';
+import '../../view/driver/DriverAssignmentDetailConfirmView';
 
 export { assignmentIdOf };
 

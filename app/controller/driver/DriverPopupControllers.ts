@@ -3,23 +3,12 @@ import { define } from '../../../framework/core/ClassManager';
 import type { Component } from '../../../framework/ui/Component';
 import { StandInPopupController } from '../../view/StandInScreen';
 
-export class DriverAssignmentDetailConfirmViewController extends StandInPopupController {
-  type = 'driverassignmentdetailconfirm';
-}
-
 export class DriverShipmentEditViewController extends StandInPopupController {
   type = 'drivershipmentedit';
   /** The exception reason list while it is open. */
   podDropDown: Component | null = null;
 }
 
-define(
-  'Nalvor.Haulvane.controller.DriverAssignmentDetailConfirmViewController',
-  DriverAssignmentDetailConfirmViewController,
-  {
-    alias: 'controller.driverassignmentdetailconfirm',
-  },
-);
 define('Nalvor.Haulvane.controller.DriverShipmentEditViewController', DriverShipmentEditViewController, {
   alias: 'controller.drivershipmentedit',
 });

@@ -3,19 +3,10 @@ import { define } from '../../../framework/core/ClassManager';
 import { StandInPopup } from '../StandInScreen';
 import '../../controller/driver/DriverPopupControllers';
 
-export class DriverAssignmentDetailConfirmView extends StandInPopup {
-  static override config: Record<string, unknown> = {
-    controller: 'controller.driverassignmentdetailconfirm',
-  };
-}
-
 export class DriverShipmentEditView extends StandInPopup {
   static override config: Record<string, unknown> = { controller: 'controller.drivershipmentedit' };
 }
 
-define('Nalvor.Haulvane.view.DriverAssignmentDetailConfirmView', DriverAssignmentDetailConfirmView, {
-  alias: 'widget.driverassignmentdetailconfirm',
-});
 define('Nalvor.Haulvane.view.DriverShipmentEditView', DriverShipmentEditView, {
   alias: 'widget.drivershipmentedit',
 });

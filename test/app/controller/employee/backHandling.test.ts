@@ -37,7 +37,7 @@ const POPUP_XTYPE: Record<string, string> = {
   confirmStopView: 'confirmStop',
   etaView: 'statusView',
   driverDeclineReasonView: 'driverdeclinereasonView',
-  driverAssignmentDetailConfirmView: 'driverassignmentdetailconfirm',
+  driverAssignmentDetailConfirmView: 'driveraddignmentdetailconfirm',
   driverStartDutyView: 'driverstartduty',
   driverSkipStopView: 'driverskipstop',
   driverShipmentEditView: 'drivershipmentedit',

@@ -15,6 +15,9 @@
  *   "StopDetail" and "DriverAssignmentDetail"; "STOP_NOT_CONFIRMED" for a stop already done.
  * - "DriverStopContact/1.0", "DriverStopLocationMap/1.0", "DriverRouteMap/1.0": a stop's contact
  *   (some stops have none, some no SMS), its location, and the planned route.
+ * - "DriverUpdateETA/1.0" (the ETA form with its reasons) and its submit "DriverStopETA/1.0", whose
+ *   ETAs GET /__sim/driverEtas reads out; "DriverUpdateLocation/1.0", the update-location form of
+ *   the load, posting to "UpdateLocation/1.0" as the carrier's does.
  */
 import type { ListEntry } from '../data/lists';
 import {
@@ -41,7 +44,8 @@ import {
   type AssignmentStatus,
   type SimStop,
 } from './assignments';
-import { answer, registerService, type ServiceRequest } from './services';
+import { updateLocation } from './geoReports';
+import { answer, registerReadout, registerService, type ServiceRequest } from './services';
 import type { SimState } from './state';
 import type { AnswerLink } from './types';
 
@@ -262,3 +266,58 @@ registerService('DriverRouteMap/1.0', (request) => {
   if (!entry) return answer({ error: 'LoadID is required' }, 400);
   return answer({ stops: stopsNow(request.state, entry).map(mapPoint), showCurrent: value('false') });
 });
+
+// ---- ETA and location ------------------------------------------------------------------------
+
+const ETA_REASONS = [
+  { label: 'Traffic', value: 'ETA_TRAFFIC' },
+  { label: 'Weather', value: 'ETA_WEATHER' },
+  { label: 'Mechanical problem', value: 'ETA_MECHANICAL' },
+  { label: 'Waiting at the previous stop', value: 'ETA_DETENTION' },
+];
+
+registerService('DriverUpdateETA/1.0', (request) => {
+  const found = stopById(request.state, request.query.get('StopID') ?? '');
+  if (!found) return answer({ error: 'StopID is required' }, 400);
+  const { entry, stop } = found;
+  return answer(
+    formAnswer(
+      [
+        formField('stopID', 'hidden', 'Stop', stop.id),
+        formField('carrierCode', 'hidden', 'Carrier', request.query.get('CarrierCode') ?? 'NLFR'),
+        formField('systemLoadID', 'hidden', 'Load', request.query.get('LoadID') ?? entry.id),
+        formField('stopSequenceNumber', 'hidden', 'Stop Number', String(stop.sequence)),
+        formField('eta', 'datetime', 'ETA', value(stop.appointment, { userDateFormat: 'MM/dd/yyyy HH:mm' })),
+        formField('location', 'text', 'Location', ''),
+        formField('reasonCode', 'chooseone', 'Reason for the new ETA', '', ETA_REASONS),
+      ],
+      submitLink('DriverStopETA/1.0'),
+      'Update ETA',
+    ),
+  );
+});
+
+interface ReportedEta {
+  stopID: string;
+  eta: string;
+  reasonCode: string | null;
+}
+
+const reportedEtas = (state: SimState): ReportedEta[] =>
+  ((state.data['driverEtas'] as ReportedEta[] | undefined) ??= []);
+
+registerService('DriverStopETA/1.0', (request) => {
+  const b = body(request);
+  if (!stopById(request.state, text(b['stopID'])) || !text(b['eta']))
+    return answer(postResult({ dialog: dialog('ERROR', 'The ETA could not be updated.') }));
+  reportedEtas(request.state).push({
+    stopID: text(b['stopID']),
+    eta: text(b['eta']),
+    reasonCode: b['reasonCode'] == null ? null : text(b['reasonCode']),
+  });
+  return answer(postResult({ stale: ['StopDetail', 'DriverAssignmentDetail'] }));
+});
+
+registerReadout('driverEtas', reportedEtas);
+
+registerService('DriverUpdateLocation/1.0', updateLocation);

@@ -126,7 +126,7 @@ const refusal = (): ReturnType<typeof dialog> =>
     keyValue('LOAD_LOCATION_UPDATE_NOT_PROCESSED', undefined, 'Load Location Update Not Processed'),
   );
 
-function updateLocation(request: ServiceRequest) {
+export function updateLocation(request: ServiceRequest) {
   const state = request.state;
   if (request.method === 'GET') {
     const loadId = request.query.get('LoadID') ?? '';

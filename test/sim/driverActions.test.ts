@@ -61,7 +61,7 @@ describe("the driver's actions at the simulated Ostrel", () => {
     const state = freshState();
     expect(
       call(state, 'DriverDeclineAssignment/1.0', {}, { reasonCode: null, loadId: '74002' }).dialog?.title,
-    ).toBe('ERROR');
+    ).toEqual({ Value: 'ERROR' });
     expect(
       call(state, 'DriverDeclineAssignment/1.0', {}, { reasonCode: 'DR_HOS', loadId: '74002' }).dialog,
     ).toBeUndefined();

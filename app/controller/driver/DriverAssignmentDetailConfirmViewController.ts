@@ -7,26 +7,31 @@
  * fires `loadList` and destroys the popup. Cancel fires `hideDriverAssignmentConfirmView`.
  */
 import type { Accessors } from '../../../framework/core/Base';
-import { create, define } from '../../../framework/core/ClassManager';
-import { request } from '../../../framework/data/Ajax';
+import { define } from '../../../framework/core/ClassManager';
 import type { Store } from '../../../framework/data/Store';
 import { StoreManager } from '../../../framework/data/StoreManager';
 import type { Component } from '../../../framework/ui/Component';
 import { Platform } from '../../../framework/ui/Platform';
 import { DatePicker } from '../../../plugins/DatePicker/DatePicker';
 import { LoadingMaskManager } from '../../../plugins/LoadingMaskManager/LoadingMaskManager';
-import { ViewController } from '../../../toolkit/controller/ViewController';
 import { Formatting } from '../../../toolkit/i18n/Formatting';
 import { getMessage } from '../../../toolkit/i18n/Messages';
 import { DriverAssignmentDetailConfirmStore } from '../../store/DriverAssignmentDetailConfirmStore';
 import { showServerDialog } from '../../util/AnswerText';
 import type { FormAnswer, PostResult } from '../../util/AnswerTypes';
-import { Constants } from '../../util/Constants';
 import { DataService } from '../../util/DataService';
 import { DateUtil } from '../../util/DateUtil';
 import { LocalStorageUtil } from '../../util/LocalStorageUtil';
 import type { DriverAssignmentDetailConfirmView } from '../../view/driver/DriverAssignmentDetailConfirmView';
-import { decodedLinkValue, formAnswerOf, formFields, STOP_CONFIRM_FIELDS, submitUrlOf } from './formAnswers';
+import { DriverPopupController } from './DriverPopupController';
+import {
+  decodedLinkValue,
+  formFields,
+  heldForm,
+  requestForm,
+  STOP_CONFIRM_FIELDS,
+  submitUrlOf,
+} from './formAnswers';
 
 type Done = (popup: Component) => void;
 
@@ -51,8 +56,9 @@ export function stopConfirmBody(
   };
 }
 
-export class DriverAssignmentDetailConfirmViewController extends ViewController {
+export class DriverAssignmentDetailConfirmViewController extends DriverPopupController<DriverAssignmentDetailConfirmView> {
   type = 'driveraddignmentdetailconfirm';
+  protected readonly widget = 'widget.driveraddignmentdetailconfirm';
 
   static override config: Record<string, unknown> = {
     url: null,
@@ -65,17 +71,8 @@ export class DriverAssignmentDetailConfirmViewController extends ViewController 
 
   declare private _pickerWired: boolean;
 
-  private _popup(): DriverAssignmentDetailConfirmView | null {
-    const view = this.getView() as DriverAssignmentDetailConfirmView | null;
-    return view && !view.isDestroyed ? view : null;
-  }
-
   setup(done: Done | null, link: string): void {
-    let popup = this._popup();
-    if (!popup) {
-      popup = create<DriverAssignmentDetailConfirmView>('widget.driveraddignmentdetailconfirm');
-      this.setView(popup);
-    }
+    const popup = this.ensureView();
     this.setReportedDateTime(null);
     this.setUrl(link ?? null);
     this.setSubmitUrl(null);
@@ -85,27 +82,16 @@ export class DriverAssignmentDetailConfirmViewController extends ViewController 
       this._pickerWired = true;
       popup.dateButton.on('tap', (_b: unknown, event: Event | null) => this.showDatePicker(event));
     }
-    request({
-      url: DataService.buildUrl(DataService.decodeURL(DataService.extractRedirectURL(link))),
-      method: 'GET',
-      timeout: Constants.AJAX_TIMEOUT,
-      success: (response) => {
-        const form = formAnswerOf(response);
-        const shown = this._popup();
+    const url = DataService.buildUrl(DataService.decodeURL(DataService.extractRedirectURL(link)));
+    requestForm(url, () => this.getDriverAssignmentDetailConfirmStore(), {
+      arrived: (form) => {
+        const shown = this.popup();
         if (!shown) return;
-        if (!form) {
-          this._failed();
-          return;
-        }
         this.setSubmitUrl(submitUrlOf(form));
-        const store = this.getDriverAssignmentDetailConfirmStore()!;
-        store.removeAll();
-        store.add(form);
         this._render(form);
         done?.(shown);
       },
-      // the request hooks tell of the failure
-      failure: () => this._failed(),
+      failed: () => this._failed(),
     });
   }
 
@@ -115,16 +101,12 @@ export class DriverAssignmentDetailConfirmViewController extends ViewController 
     this._removeViews();
   }
 
-  private _form(): FormAnswer | null {
-    return (this.getDriverAssignmentDetailConfirmStore()?.getAt(0)?.raw as FormAnswer | undefined) ?? null;
-  }
-
   /**
    * The date starts at the time the form arrived, also for a form without a date item, whose
    * button then stays empty.
    */
   private _render(form: FormAnswer): void {
-    const popup = this._popup()!;
+    const popup = this.popup()!;
     popup.setEditing(false);
     this.setReportedDateTime(new Date());
     popup.dateButton.setText('');
@@ -145,7 +127,7 @@ export class DriverAssignmentDetailConfirmViewController extends ViewController 
 
   /** The native date-and-time picker at the tap, in steps of five minutes, past and future allowed. */
   showDatePicker(event: Event | null): void {
-    const popup = this._popup();
+    const popup = this.popup();
     if (!popup) return;
     popup.setEditing(true);
     const tap = event as (Event & { pageX?: number; pageY?: number }) | null;
@@ -162,7 +144,7 @@ export class DriverAssignmentDetailConfirmViewController extends ViewController 
         arrowDirection: 'up',
       },
       (date) => {
-        const shown = this._popup();
+        const shown = this.popup();
         if (!shown) return;
         if (date instanceof Date && !Number.isNaN(date.getTime())) {
           this.setReportedDateTime(date);
@@ -176,13 +158,17 @@ export class DriverAssignmentDetailConfirmViewController extends ViewController 
   _onSubmitPressed(): void {
     const url = this.getSubmitUrl();
     if (!url) return;
-    DataService.postJson(url, stopConfirmBody(this._form(), this.getReportedDateTime()), {
-      success: (result) => {
-        // Ostrel's refusal keeps the popup open with its date
-        if (result.dialog) showServerDialog(result.dialog);
-        else this._confirmed(result);
+    DataService.postJson(
+      url,
+      stopConfirmBody(heldForm(this.getDriverAssignmentDetailConfirmStore()), this.getReportedDateTime()),
+      {
+        success: (result) => {
+          // Ostrel's refusal keeps the popup open with its date
+          if (result.dialog) showServerDialog(result.dialog);
+          else this._confirmed(result);
+        },
       },
-    });
+    );
   }
 
   private _confirmed(result: PostResult): void {
@@ -204,11 +190,6 @@ export class DriverAssignmentDetailConfirmViewController extends ViewController 
   _onCancelTapped(): void {
     this.fireEvent('hideDriverAssignmentConfirmView');
     this._removeViews();
-  }
-
-  /** Destroys the popup when it still exists. */
-  _removeViews(): void {
-    this._popup()?.destroy();
   }
 
   override destroy(): void {

@@ -6,20 +6,17 @@
  * A popup whose reasons never arrived is destroyed, so no back press looks for it.
  */
 import type { Accessors } from '../../../framework/core/Base';
-import { create, define } from '../../../framework/core/ClassManager';
-import { request } from '../../../framework/data/Ajax';
+import { define } from '../../../framework/core/ClassManager';
 import type { Store } from '../../../framework/data/Store';
 import type { Component } from '../../../framework/ui/Component';
 import { LoadingMaskManager } from '../../../plugins/LoadingMaskManager/LoadingMaskManager';
-import { ViewController } from '../../../toolkit/controller/ViewController';
 import { DriverDeclineReasonStore } from '../../store/DriverDeclineReasonStore';
 import { showServerDialog } from '../../util/AnswerText';
-import type { FormAnswer } from '../../util/AnswerTypes';
-import { Constants } from '../../util/Constants';
 import { DataService } from '../../util/DataService';
 import type { DriverDeclineReasonView } from '../../view/driver/DriverDeclineReasonView';
 import { declineBody, labelledDialog, reasonRadios } from './driverActionRules';
-import { formAnswerOf, submitUrlOf } from './formAnswers';
+import { DriverPopupController } from './DriverPopupController';
+import { heldForm, requestForm, submitUrlOf } from './formAnswers';
 
 type Done = (popup: Component) => void;
 
@@ -32,8 +29,9 @@ export interface DriverDeclinerReasonViewControllerConfig {
 
 export interface DriverDeclinerReasonViewController extends Accessors<DriverDeclinerReasonViewControllerConfig> {}
 
-export class DriverDeclinerReasonViewController extends ViewController {
+export class DriverDeclinerReasonViewController extends DriverPopupController<DriverDeclineReasonView> {
   type = 'driverdeclinereason';
+  protected readonly widget = 'widget.driverdeclinereasonView';
 
   static override config: Record<string, unknown> = {
     loadId: null,
@@ -43,40 +41,27 @@ export class DriverDeclinerReasonViewController extends ViewController {
     listen: { controller: { '*': { initDriverDeclineReasonPopup: 'setup' } } },
   };
 
-  private _popup(): DriverDeclineReasonView | null {
-    const view = this.getView() as DriverDeclineReasonView | null;
-    return view && !view.isDestroyed ? view : null;
-  }
-
   setup(done: Done | null, id: string, entity: string | null): void {
-    if (!this._popup()) this.setView(create<DriverDeclineReasonView>('widget.driverdeclinereasonView'));
+    this.ensureView();
     this.setLoadId(id);
     this.setEntityType(entity ?? null);
     this.setSubmitUrl(null);
     if (!this.getDriverDeclineReasonStore()) this.setDriverDeclineReasonStore(new DriverDeclineReasonStore());
-    request({
-      url: DataService.buildUrl('DriverDeclineReasonCodes/1.0'),
-      method: 'GET',
-      timeout: Constants.AJAX_TIMEOUT,
-      success: (response) => {
-        const popup = this._popup();
-        const form = formAnswerOf(response);
-        if (!popup) return;
-        if (!form) {
-          this._failed();
-          return;
-        }
-        this.setSubmitUrl(submitUrlOf(form));
-        const store = this.getDriverDeclineReasonStore()!;
-        store.removeAll();
-        store.add(form);
-        const { label, radios } = reasonRadios(form);
-        popup.setReasons(label, radios);
-        done?.(popup);
+    requestForm(
+      DataService.buildUrl('DriverDeclineReasonCodes/1.0'),
+      () => this.getDriverDeclineReasonStore(),
+      {
+        arrived: (form) => {
+          const popup = this.popup();
+          if (!popup) return;
+          this.setSubmitUrl(submitUrlOf(form));
+          const { label, radios } = reasonRadios(form);
+          popup.setReasons(label, radios);
+          done?.(popup);
+        },
+        failed: () => this._failed(),
       },
-      // the request hooks tell of the failure
-      failure: () => this._failed(),
-    });
+    );
   }
 
   /** No reasons: nothing is shown, and the popup goes. */
@@ -85,15 +70,16 @@ export class DriverDeclinerReasonViewController extends ViewController {
     this._removeViews();
   }
 
-  private _form(): FormAnswer | null {
-    return (this.getDriverDeclineReasonStore()?.getAt(0)?.raw as FormAnswer | undefined) ?? null;
-  }
-
   _onSubmitPressed(): void {
-    const popup = this._popup();
+    const popup = this.popup();
     const url = this.getSubmitUrl();
     if (!popup || !url) return;
-    const body = declineBody(this._form(), popup.getChosen(), this.getLoadId() ?? '', this.getEntityType());
+    const body = declineBody(
+      heldForm(this.getDriverDeclineReasonStore()),
+      popup.getChosen(),
+      this.getLoadId() ?? '',
+      this.getEntityType(),
+    );
     DataService.postJson(url, body, {
       success: (result) => {
         // a refusal keeps the popup open for another choice
@@ -110,11 +96,6 @@ export class DriverDeclinerReasonViewController extends ViewController {
   _onCancelTapped(): void {
     this.fireEvent('hideDriverDeclineReasonPopup');
     this._removeViews();
-  }
-
-  /** Destroys the popup when it still exists. */
-  _removeViews(): void {
-    this._popup()?.destroy();
   }
 
   override destroy(): void {

@@ -6,11 +6,11 @@
  * `hideDriverDeliveryOptionView` (popup). The assignment detail closes the popup on each.
  */
 import type { Accessors } from '../../../framework/core/Base';
-import { create, define } from '../../../framework/core/ClassManager';
+import { define } from '../../../framework/core/ClassManager';
 import type { Component } from '../../../framework/ui/Component';
-import { ViewController } from '../../../toolkit/controller/ViewController';
 import type { DriverDeliveryOptionView } from '../../view/driver/DriverDeliveryOptionView';
 import { retargetLink } from './driverActionRules';
+import { DriverPopupController } from './DriverPopupController';
 
 export interface DriverDeliveryOptionViewControllerConfig {
   url: string | null;
@@ -18,31 +18,22 @@ export interface DriverDeliveryOptionViewControllerConfig {
 
 export interface DriverDeliveryOptionViewController extends Accessors<DriverDeliveryOptionViewControllerConfig> {}
 
-export class DriverDeliveryOptionViewController extends ViewController {
+export class DriverDeliveryOptionViewController extends DriverPopupController<DriverDeliveryOptionView> {
   type = 'driverDeliveryOption';
+  protected readonly widget = 'widget.driverdeliveryoption';
 
   static override config: Record<string, unknown> = {
     url: null,
     listen: { controller: { '*': { initDriverDeliveryOptionView: 'setup' } } },
   };
 
-  private _popup(): DriverDeliveryOptionView | null {
-    const view = this.getView() as DriverDeliveryOptionView | null;
-    return view && !view.isDestroyed ? view : null;
-  }
-
   setup(done: ((popup: Component) => void) | null, link: string): void {
     this.setUrl(link ?? null);
-    let popup = this._popup();
-    if (!popup) {
-      popup = create<DriverDeliveryOptionView>('widget.driverdeliveryoption');
-      this.setView(popup);
-    }
-    done?.(popup);
+    done?.(this.ensureView());
   }
 
   onDriverDeliveryOptionProceed(): void {
-    const popup = this._popup();
+    const popup = this.popup();
     const url = this.getUrl() ?? '';
     switch (popup?.getChosen()) {
       case 'DigitalSignature':
@@ -60,10 +51,11 @@ export class DriverDeliveryOptionViewController extends ViewController {
   }
 
   _onCancelTapped(): void {
-    this.fireEvent('hideDriverDeliveryOptionView', this._popup());
+    this.fireEvent('hideDriverDeliveryOptionView', this.popup());
   }
 
-  _removeViews(): void {
+  /** The detail's hide handler closes and destroys this popup. */
+  override _removeViews(): void {
     this._onCancelTapped();
   }
 }

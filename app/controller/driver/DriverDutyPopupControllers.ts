@@ -9,39 +9,15 @@
  * Each destroys its popup after the event (`_removeViews`).
  */
 import type { Accessors } from '../../../framework/core/Base';
-import { create, define } from '../../../framework/core/ClassManager';
+import { define } from '../../../framework/core/ClassManager';
 import type { Component } from '../../../framework/ui/Component';
-import { ViewController } from '../../../toolkit/controller/ViewController';
 import { Formatting } from '../../../toolkit/i18n/Formatting';
 import { showServerDialog } from '../../util/AnswerText';
 import { DataService } from '../../util/DataService';
 import { startDutyBody } from './driverActionRules';
+import { DriverPopupController } from './DriverPopupController';
 
 type Done = (popup: Component) => void;
-
-/** A popup controller whose view is made when it has none, and that destroys it when asked. */
-abstract class PopupController extends ViewController {
-  protected abstract readonly widget: string;
-
-  protected ensureView(): Component {
-    let view = this.getView() as Component | null;
-    if (!view || view.isDestroyed) {
-      view = create<Component>(this.widget);
-      this.setView(view);
-    }
-    return view;
-  }
-
-  protected popup(): Component | null {
-    const view = this.getView() as Component | null;
-    return view && !view.isDestroyed ? view : null;
-  }
-
-  /** Destroys the popup's view when it still exists. */
-  _removeViews(): void {
-    this.popup()?.destroy();
-  }
-}
 
 export interface DriverStartDutyViewControllerConfig {
   loadId: string | null;
@@ -54,7 +30,7 @@ export interface DriverStartDutyViewControllerConfig {
 
 export interface DriverStartDutyViewController extends Accessors<DriverStartDutyViewControllerConfig> {}
 
-export class DriverStartDutyViewController extends PopupController {
+export class DriverStartDutyViewController extends DriverPopupController {
   type = 'driverstartduty';
   protected readonly widget = 'widget.driverstartduty';
 
@@ -120,7 +96,7 @@ export class DriverStartDutyViewController extends PopupController {
   }
 }
 
-export class DriverSkipStopViewController extends PopupController {
+export class DriverSkipStopViewController extends DriverPopupController {
   type = 'driverskipstop';
   protected readonly widget = 'widget.driverskipstop';
 

@@ -1,5 +1,7 @@
 /** Reading the form answers of the driver's popups: the answer itself and its submit link. */
-import type { AjaxResponse } from '../../../framework/data/Ajax';
+import { request, type AjaxResponse } from '../../../framework/data/Ajax';
+import type { Store } from '../../../framework/data/Store';
+import { Constants } from '../../util/Constants';
 import type { FormAnswer } from '../../util/AnswerTypes';
 import { DataService } from '../../util/DataService';
 
@@ -54,3 +56,35 @@ export function decodedLinkValue(decoded: string, name: string): string {
   const amp = rest.indexOf('&');
   return amp < 0 ? rest : rest.slice(0, amp);
 }
+
+/**
+ * Reads a popup's form into its holder store. An answer that is no form counts as a failure;
+ * the request hooks have told of a failed request already.
+ */
+export function requestForm(
+  url: string,
+  holder: () => Store | null,
+  handlers: { arrived(form: FormAnswer): void; failed(): void },
+): void {
+  request({
+    url,
+    method: 'GET',
+    timeout: Constants.AJAX_TIMEOUT,
+    success: (response) => {
+      const form = formAnswerOf(response);
+      const store = holder();
+      if (!form || !store) {
+        handlers.failed();
+        return;
+      }
+      store.removeAll();
+      store.add(form);
+      handlers.arrived(form);
+    },
+    failure: () => handlers.failed(),
+  });
+}
+
+/** The form a holder store keeps. */
+export const heldForm = (store: Store | null | undefined): FormAnswer | null =>
+  (store?.getAt(0)?.raw as FormAnswer | undefined) ?? null;

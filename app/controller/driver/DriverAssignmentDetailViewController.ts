@@ -108,6 +108,7 @@ import '../../view/driver/DriverDutyPopups';
 import '../../view/driver/DriverDeclineReasonView';
 import '../../view/driver/DriverDeliveryOptionView';
 import '../../view/driver/DriverAssignmentDetailConfirmView';
+import '../../view/images/ImageCaptureView';
 
 export { assignmentIdOf };
 
@@ -1386,10 +1387,7 @@ export class DriverAssignmentDetailViewController extends ViewController {
 
   /** A new capture popup for the link, shown when its controller hands it back. */
   private _captureImage(link: string, entityType: string): void {
-    const popup = lookup('Nalvor.Haulvane.view.ImageCaptureView')
-      ? create<Component>('Nalvor.Haulvane.view.ImageCaptureView')
-      : null;
-    this.captureImageView = popup;
+    this.captureImageView = create<Component>('widget.imagecapture');
     fireControllerEvent(
       'initImageCaptureView',
       (shown: Component) => fireControllerEvent('showCaptureImagePopup', shown),

@@ -365,7 +365,7 @@ describe('the delivery options of a drop stop', () => {
     page.evaluate(
       (popup) =>
         [...document.querySelectorAll<HTMLElement>(`${popup} .hv-radio`)]
-          .filter((row) => !row.hidden)
+          .filter((row) => !row.classList.contains('x-hidden'))
           .map((row) => [row.textContent!, row.querySelector('input')!.checked] as [string, boolean]),
       POPUP,
     );

@@ -450,7 +450,9 @@ describe('the decline popup', () => {
     s.controller._onDeclineBtnTapped();
     const popup = s.controller.driverDeclineReasonView!;
     await vi.waitFor(() => expect(popup.isHidden()).toBe(false));
-    expect([...popup.element.querySelectorAll('.hv-radio-label')].map((l) => l.textContent)).toHaveLength(5);
+    expect(
+      [...popup.element.querySelectorAll('.hv-radio .x-form-label')].map((l) => l.textContent),
+    ).toHaveLength(5);
     expect([s.view.getParent()!.isMasked(), s.master.isMasked()]).toEqual([true, true]);
     (popup.element.querySelector('.popup-cancel-btn') as HTMLElement).click();
     expect(popup.isDestroyed).toBe(true);

@@ -343,6 +343,80 @@ describe('popups', () => {
     expect(list.isDestroyed).toBe(true);
     expect(s.controller.dropDownMenuExist).toBeNull();
   });
+
+  it('a tap beside the list closes it without an action; no holders open no list', async () => {
+    const s = screen('phone');
+    await openRow(s, 'Load 72002', false);
+    const heard = vi.fn();
+    s.controller['_onRouteMapClicked'] = heard;
+    const ellipsis = s.view.element.querySelector('.driver-stop-header-ellipsis') as HTMLElement;
+    ellipsis.click();
+    const list = s.controller.dropDownMenuExist!;
+    expect(ellipsis.classList.contains('ntk-button-down')).toBe(true);
+    (document.querySelector('.hv-drop-down-mask') as HTMLElement).click();
+    expect([
+      list.isDestroyed,
+      heard.mock.calls.length,
+      ellipsis.classList.contains('ntk-button-down'),
+    ]).toEqual([true, 0, false]);
+    s.controller.setDriverHeaderOperationDataStore([]);
+    s.controller._onShowDropdownTapped(ellipsis, null);
+    s.controller._onShowDropdownTapped(ellipsis, 'no such stop');
+    expect(s.controller.dropDownMenuExist).toBeNull();
+  });
+});
+
+describe('the maps of the stop actions', () => {
+  const point = (lat?: string) => ({
+    title: { Value: 'Dock' },
+    details: { Value: 'Pickup - Columbus' },
+    lat: lat === undefined ? {} : { Value: lat },
+    lon: { Value: '-82.9' },
+  });
+  const entry = (url: string) => ({ title: 'x', url, handler: () => undefined, button: { value: url } });
+
+  it.each([
+    [
+      'a location map with a point that lacks its latitude',
+      '_onMapChoiceClicked',
+      'LOAD',
+      undefined,
+      'alert',
+    ],
+    ['a route map passes such a point on', '_onRouteMapClicked', 'LOAD', undefined, 'Pickup - Columbus'],
+    ["a trip's location map numbers its stops", '_onMapChoiceClicked', 'TRIP', '39.9', 'Stop 1'],
+  ] as const)('%s', async (_case, handler, entity, lat, expected) => {
+    const s = screen('phone');
+    s.controller.setDriverTripOrLoadEntity(entity);
+    const maps: unknown[][] = [];
+    s.controller.showMap = (...args: unknown[]) => void maps.push(args);
+    await rig.fault({
+      match: 'DriverStopLocationMap',
+      body: { stops: [point(lat)], showCurrent: { Value: 'true' } },
+    });
+    await rig.fault({
+      match: 'DriverRouteMap',
+      body: { stops: [point(lat)], showCurrent: { Value: 'false' } },
+    });
+    const service = handler === '_onMapChoiceClicked' ? 'DriverStopLocationMap' : 'DriverRouteMap';
+    fireControllerEvent(handler, entry(`zub://list?url=${service}/1.0?LoadID%3d72001%26StopID%3d7200101`));
+    await vi.waitFor(() =>
+      expect(maps.length + rig.calls.filter((c) => c.service === 'DialogManager').length).toBe(1),
+    );
+    if (expected === 'alert') {
+      expect(rig.calls.find((c) => c.service === 'DialogManager')!.args.slice(0, 2)).toEqual([
+        'Location Not Available',
+        'Location Error',
+      ]);
+      expect(maps).toEqual([]);
+    } else {
+      const [[stops, originEmpty, title]] = maps as [[Array<{ details: string }>, boolean, string]];
+      expect(stops.map((stop) => stop.details)).toEqual([expected]);
+      expect([originEmpty, title]).toEqual(
+        handler === '_onMapChoiceClicked' ? [true, 'Location Map'] : [false, 'Route Map'],
+      );
+    }
+  });
 });
 
 describe('the stop actions', () => {

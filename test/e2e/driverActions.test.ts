@@ -182,11 +182,9 @@ describe.each(['phone', 'tablet'] as const)('a driver on a %s', (device) => {
     await choose(page, 'Confirm Stop', 3);
     const popup = '#confirm-drvrassignment:not(.x-hidden)';
     await page.waitForSelector(popup);
-    expect(await page.locator(`${popup} .driver-confirm-date-btn`).textContent()).toMatch(
-      /^\d\d\/\d\d\/\d{4} \d\d:\d\d$/,
-    );
+    expect(await page.locator(`${popup} .date-btn`).textContent()).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
     expect(await masked(page)).toBe(true);
-    await page.locator(`${popup} .popup-done-btn`).click();
+    await page.locator(`${popup} .done-btn`).click();
     await page.waitForSelector('#confirm-drvrassignment', { state: 'detached' });
     const [post] = await logged('DriverStopConfirmation/1.0');
     const body = JSON.parse(post!.body);
@@ -233,7 +231,10 @@ describe.each(['phone', 'tablet'] as const)('a driver on a %s', (device) => {
     expect((await dialogs(page))[0]).toMatchObject({ title: 'Error', message: 'Please choose a reason.' });
     await dismiss(page);
     expect(await page.locator(popup).count()).toBe(1);
-    await page.locator(`${popup} .hv-radio`, { hasText: 'Too far from current location' }).click();
+    await page
+      .locator(`${popup} .hv-radio`, { hasText: 'Too far from current location' })
+      .locator('input')
+      .click();
     await page.locator(`${popup} .popup-done-btn`).click();
     await page.waitForSelector('.popup-view-container', { state: 'detached' });
     const posts = await logged('DriverDeclineAssignment/1.0');
@@ -388,7 +389,7 @@ describe('the delivery options of a drop stop', () => {
       ['Confirm Stop', false],
     ]);
     expect(await masked(page)).toBe(true);
-    await page.locator(`${POPUP} .hv-radio`, { hasText: option }).click();
+    await page.locator(`${POPUP} .hv-radio`, { hasText: option }).locator('input').click();
     await page.locator(`${POPUP} .driver-delivery-option-proceed-btn`).click();
     await expect.poll(() => top(page)).toMatch(screen);
     expect(await page.locator(POPUP).count()).toBe(0);

@@ -23,41 +23,6 @@ export function submitUrlOf(form: FormAnswer | null | undefined): string | null 
 }
 
 /**
- * The fields of a post body that a form gives: for each item, in the form's order, whose `id`
- * names one of the fields, that item's `value` `Value` as sent; a field without its item is left out.
- */
-export function formFields(
-  form: FormAnswer | null | undefined,
-  fields: readonly string[],
-): Record<string, unknown> {
-  const body: Record<string, unknown> = {};
-  for (const item of form?.sections?.[0]?.items ?? []) {
-    const id = item?.id?.Value;
-    if (id && fields.includes(id) && !(id in body)) body[id] = item.value?.Value;
-  }
-  return body;
-}
-
-/** The fields of a stop confirmation that come from its form, before the reported date. */
-export const STOP_CONFIRM_FIELDS = [
-  'carrierCode',
-  'systemLoadID',
-  'stopID',
-  'stopSequenceNumber',
-  'StopAction',
-  'TotalNoOfStops',
-] as const;
-
-/** The value of a query parameter in a decoded link: after its first "<name>=", up to the next "&". */
-export function decodedLinkValue(decoded: string, name: string): string {
-  const at = decoded.indexOf(`${name}=`);
-  if (at < 0) return '';
-  const rest = decoded.slice(at + name.length + 1);
-  const amp = rest.indexOf('&');
-  return amp < 0 ? rest : rest.slice(0, amp);
-}
-
-/**
  * Reads a popup's form into its holder store. An answer that is no form counts as a failure;
  * the request hooks have told of a failed request already.
  */

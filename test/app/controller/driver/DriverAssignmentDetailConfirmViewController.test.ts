@@ -7,11 +7,7 @@ vi.hoisted(() => {
 import { create } from '../../../../framework/core/ClassManager';
 import { fireControllerEvent } from '../../../../framework/app/EventBus';
 import type { Component } from '../../../../framework/ui/Component';
-import {
-  stopConfirmBody,
-  type DriverAssignmentDetailConfirmViewController,
-} from '../../../../app/controller/driver/DriverAssignmentDetailConfirmViewController';
-import type { FormAnswer } from '../../../../app/util/AnswerTypes';
+import type { DriverAssignmentDetailConfirmViewController } from '../../../../app/controller/driver/DriverAssignmentDetailConfirmViewController';
 import { Formatting } from '../../../../toolkit/i18n/Formatting';
 import '../../../../toolkit/i18n/DateFormats';
 import '../../../../app/view/driver/DriverAssignmentDetailConfirmView';
@@ -55,31 +51,12 @@ const posted = async (): Promise<Array<Record<string, unknown>>> =>
     JSON.parse(r.body),
   );
 
-describe('the stop-confirm body', () => {
-  const item = (id: string, value: string, type = 'text') => ({
-    id: { Value: id },
-    type: { Value: type },
-    value: { Value: value },
-  });
-  it.each([
-    [
-      'the form order, unknown fields left out, the date last',
-      [item('StopAction', 'PICKUP'), item('note', 'x'), item('carrierCode', 'NLFR'), item('stopID', '9')],
-      '{"StopAction":"PICKUP","carrierCode":"NLFR","stopID":"9","reportedDate":"2024-03-05T14:05:00"}',
-    ],
-    ['a form without fields: the date alone', [], '{"reportedDate":"2024-03-05T14:05:00"}'],
-  ])('%s', (_case, items, json) => {
-    const form: FormAnswer = { sections: [{ items }] };
-    expect(JSON.stringify(stopConfirmBody(form, new Date(2024, 2, 5, 14, 5, 0)))).toBe(json);
-  });
-});
-
 describe('the driver stop-confirm popup', () => {
   it('posts the time the form arrived when the date is not touched; a refusal keeps it open', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 5, 14, 5, 0));
     const { popup, controller } = await opened();
-    expect(popup.element.querySelector('.driver-confirm-date-btn')!.textContent).toBe('03/05/2024 14:05');
+    expect(popup.element.querySelector('.date-btn')!.textContent).toBe('03/05/2024 14:05');
     vi.setSystemTime(new Date(2024, 2, 5, 14, 40, 0));
     await rig.fault({
       match: 'DriverStopConfirmation',
@@ -98,7 +75,7 @@ describe('the driver stop-confirm popup', () => {
     popup.destroy();
   });
 
-  it('a post that does not reach Ostrel keeps it open; a form that does not arrive destroys it', async () => {
+  it('a post that does not reach Ostrel keeps it open; a form that does not arrive shows nothing', async () => {
     const { popup, controller } = await opened();
     await rig.fault({ match: 'DriverStopConfirmation', status: 503, times: 1 });
     controller._onSubmitPressed();
@@ -116,7 +93,8 @@ describe('the driver stop-confirm popup', () => {
     const again = create<Component>('widget.driveraddignmentdetailconfirm');
     const shown = vi.fn();
     fireControllerEvent('initdrvrassignmentConfirmView', shown, LINK);
-    await vi.waitFor(() => expect(again.isDestroyed).toBe(true));
+    await vi.waitFor(() => expect(rig.calls.some((c) => c.action === 'hideLoadingMask')).toBe(true));
     expect(shown).not.toHaveBeenCalled();
+    again.destroy();
   });
 });

@@ -1,11 +1,9 @@
 /**
- * One exclusive group of the framework's radios, made from a list of options: each label to the
- * right of its radio, wrapping onto further lines (80 % of the row), put in as text.
+ * The framework's radio group made from a list of options: one exclusive group, each label to the
+ * right of its radio and wrapping onto further lines (80 % of the row), put in as text.
  */
-import type { Accessors } from '../../framework/core/Base';
 import { define } from '../../framework/core/ClassManager';
-import { Container } from '../../framework/ui/Container';
-import { RadioField } from '../../framework/ui/RadioField';
+import { RadioField, RadioGroup as FrameworkRadioGroup } from '../../framework/ui/Radio';
 
 export interface RadioOption {
   text: string;
@@ -16,26 +14,10 @@ export interface RadioOption {
   hidden?: boolean;
 }
 
-export interface RadioGroupConfig {
-  /** The start of the group's name; each group takes a name of its own. */
-  name: string;
-}
-
-export interface RadioGroup extends Accessors<RadioGroupConfig> {}
-
-let groups = 0;
-
-export class RadioGroup extends Container {
-  static override config: Record<string, unknown> = { name: null as string | null, layout: 'vbox' };
-
-  declare private _groupName: string;
-
+export class RadioGroup extends FrameworkRadioGroup {
   protected override initialize(): void {
     super.initialize();
     this.addCls('hv-radio-group');
-    groups += 1;
-    // two popups of one kind open at once must not share a group
-    this._groupName = `${this.getName() ?? 'radio'}-${groups}`;
   }
 
   /** Replaces the radios, in order. */
@@ -45,7 +27,6 @@ export class RadioGroup extends Container {
       const radio = this.add(
         new RadioField({
           cls: 'hv-radio',
-          name: this._groupName,
           label: option.text,
           value: option.value,
           checked: !!option.checked,
@@ -56,21 +37,17 @@ export class RadioGroup extends Container {
     }
   }
 
-  private _radios(): RadioField[] {
-    return this.getItems().filter((item): item is RadioField => item instanceof RadioField);
-  }
-
   /** The value of the checked radio that shows; null when none is. */
-  getValue(): string | null {
+  override getValue(): string | null {
     return (
-      this._radios()
-        .find((radio) => radio.isChecked() && !radio.isHidden())
+      this.getRadios()
+        .find((radio) => radio.getChecked() && !radio.isHidden())
         ?.getValue() ?? null
     );
   }
 
   getRadioCount(): number {
-    return this._radios().length;
+    return this.getRadios().length;
   }
 }
 

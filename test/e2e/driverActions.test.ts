@@ -231,10 +231,7 @@ describe.each(['phone', 'tablet'] as const)('a driver on a %s', (device) => {
     expect((await dialogs(page))[0]).toMatchObject({ title: 'Error', message: 'Please choose a reason.' });
     await dismiss(page);
     expect(await page.locator(popup).count()).toBe(1);
-    await page
-      .locator(`${popup} .hv-radio`, { hasText: 'Too far from current location' })
-      .locator('input')
-      .click();
+    await page.locator(`${popup} .hv-radio`, { hasText: 'Too far from current location' }).click();
     await page.locator(`${popup} .popup-done-btn`).click();
     await page.waitForSelector('.popup-view-container', { state: 'detached' });
     const posts = await logged('DriverDeclineAssignment/1.0');
@@ -367,7 +364,7 @@ describe('the delivery options of a drop stop', () => {
       (popup) =>
         [...document.querySelectorAll<HTMLElement>(`${popup} .hv-radio`)]
           .filter((row) => !row.classList.contains('x-hidden'))
-          .map((row) => [row.textContent!, row.querySelector('input')!.checked] as [string, boolean]),
+          .map((row) => [row.textContent!, row.classList.contains('x-checked')] as [string, boolean]),
       POPUP,
     );
 
@@ -389,7 +386,7 @@ describe('the delivery options of a drop stop', () => {
       ['Confirm Stop', false],
     ]);
     expect(await masked(page)).toBe(true);
-    await page.locator(`${POPUP} .hv-radio`, { hasText: option }).locator('input').click();
+    await page.locator(`${POPUP} .hv-radio`, { hasText: option }).click();
     await page.locator(`${POPUP} .driver-delivery-option-proceed-btn`).click();
     await expect.poll(() => top(page)).toMatch(screen);
     expect(await page.locator(POPUP).count()).toBe(0);

@@ -525,7 +525,7 @@ describe('the decline popup', () => {
     const popup = s.controller.driverDeclineReasonView!;
     await vi.waitFor(() => expect(popup.isHidden()).toBe(false));
     expect(
-      [...popup.element.querySelectorAll('.hv-radio .x-form-label')].map((l) => l.textContent),
+      [...popup.element.querySelectorAll('.hv-radio .x-radio-label')].map((l) => l.textContent),
     ).toHaveLength(5);
     expect([s.view.getParent()!.isMasked(), s.master.isMasked()]).toEqual([true, true]);
     (popup.element.querySelector('.popup-cancel-btn') as HTMLElement).click();

@@ -31,8 +31,9 @@ describe('page start-up', () => {
     const paths = (await e2e.requests()).map((r) => r.path);
     expect(paths).toContain('/zh-Hant/TessaroMessages.js');
     expect(paths).toContain('/zh-Hant/haulvane.js');
-    const app = paths.indexOf('/HaulvaneScripts.min.js');
-    expect(app).toBeGreaterThan(paths.indexOf('/TessaroScripts.min.js'));
+    // The app script is preloaded, so its request may come before the toolkit's; that it ran after
+    // the page values were set is what the locale it saw shows below.
+    expect(paths).toContain('/HaulvaneScripts.min.js');
 
     const state = await page.evaluate(() => ({
       hash: location.hash,

@@ -77,7 +77,7 @@ Nalvor.tessaro.i18n.Messages.setMessages("nalvor.haulvane", {
 "DOCK_COMMITMENT_DELETE_SUCCESS" : "ಡಾಕ್ ಕಮಿಟ್‌ಮೆಂಟ್‌ ಯಶಸ್ವಿಯಾಗಿ ಅಳಿಸಲಾಗಿದೆ",
 "STOP_INFORMATION" : "ನಿಲುಗಡೆ ಮಾಹಿತಿ"});
 Nalvor.tessaro.i18n.Messages.setMessages("nalvor.haulvane.labels", {
-"Accept" : "ಸಮ್ಮತಿ",
+"Accept" : "ಸಮ್ಮತಿಸಿ",
 "Accepted Loads" : "ಸಮ್ಮತಿಸಿದ ಲೋಡ್‌ಗಳು",
 "Actual Dates" : "ನೈಜ ದಿನಾಂಕಗಳು",
 "actualDeliveryTime" : "ನೈಜ ಡೆಲಿವರಿ",
@@ -237,7 +237,7 @@ Nalvor.tessaro.i18n.Messages.setMessages("nalvor.haulvane.labels", {
 "attachDocument" : "ದಾಖಲೆ ಲಗತ್ತಿಸಿ",
 "attachPODDocument" : "ಪಿಒಡಿ ದಾಖಲೆಗಳನ್ನು ಲಗತ್ತಿಸಿ",
 "skipDelivery" : "ಡೆಲಿವರಿ ಬಿಟ್ಟುಬಿಡಿ",
-"decline" : "ನಿರಾಕರಣೆ",
+"decline" : "ನಿರಾಕರಿಸಿ",
 "appointmentFrom" : "ಅಪಾಯಿಂಟ್‌ಮೆಂಟ್ ಆರಂಭ ಸಮಯ",
 "appointmentTo" : "ಅಪಾಯಿಂಟ್‌ಮೆಂಟ್ ಅಂತ್ಯ ಸಮಯ",
 "editDetails" : "ವಿವರಗಳನ್ನು ಸಂಪಾದಿಸಿ",

@@ -305,7 +305,7 @@ Nalvor.tessaro.i18n.Messages.setMessages("nalvor.haulvane.labels", {
 "Out-Of-Route Distance" : "റൂട്ടിന് പുറത്തുള്ള ദൂരം",
 "RETA" : "പുതുക്കിയ ETA",
 "RETA1" : "ഗതാഗതക്കുരുക്ക്",
-"RETA2" : "വാഹനം ബ്രേക്ക്‌ഡൗൺ",
+"RETA2" : "വാഹനം തകരാറിലായി",
 "RETA3" : "ആരോഗ്യ പ്രശ്നം",
 "RETA4" : "പ്രതികൂല കാലാവസ്ഥ",
 "RETA5" : "അപകടം",

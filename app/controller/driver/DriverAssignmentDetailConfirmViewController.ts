@@ -10,67 +10,33 @@
 import { define } from '../../../framework/core/ClassManager';
 import { getStore } from '../../../framework/data/StoreManager';
 import type { Component } from '../../../framework/ui/Component';
-import { getMessage } from '../../../toolkit/i18n/Messages';
 import { DriverAssignmentDetailConfirmStore } from '../../store/DriverAssignmentDetailConfirmStore';
 import { LocalStorageUtil } from '../../util/LocalStorageUtil';
 import type { DriverAssignmentDetailConfirmView } from '../../view/driver/DriverAssignmentDetailConfirmView';
-import { FormPopupController } from '../loaddetails/FormPopupController';
-import { setDateRowEditing, showPopupDatePicker, type DateRow } from '../loaddetails/popupDatePicker';
-import { buildStopConfirmBody, dateButtonText, dateItemFormat } from '../loaddetails/popupForm';
+import { ConfirmFormPopupController } from '../loaddetails/ConfirmFormPopupController';
+import { buildStopConfirmBody } from '../loaddetails/popupForm';
 import { dropStaleAnswers, emptyStore, postForm, storedForm } from '../loaddetails/popupPost';
 
 type Done = (popup: Component) => void;
 
-export class DriverAssignmentDetailConfirmViewController extends FormPopupController<DriverAssignmentDetailConfirmView> {
+export class DriverAssignmentDetailConfirmViewController extends ConfirmFormPopupController<DriverAssignmentDetailConfirmView> {
   static override config: Record<string, unknown> = {
     listen: { controller: { '*': { initdrvrassignmentConfirmView: 'setup' } } },
   };
 
   type = 'driveraddignmentdetailconfirm';
   DriverAssignmentDetailConfirmStore: DriverAssignmentDetailConfirmStore | null = null;
-  reportedDateTime: Date | null = null;
-  userLocaleDateFormat: string | null = null;
 
   protected formStore(): DriverAssignmentDetailConfirmStore | null {
     return this.DriverAssignmentDetailConfirmStore;
   }
 
-  private _dateRow(): DateRow {
-    const view = this._popup();
-    return { button: view?.dateButton ?? null, label: view?.dateLabel ?? null };
-  }
-
   setup(done: Done, link: string): void {
     // the popup made this controller; it lives as long as the popup does
     if (!this._popup()) return;
-    this.reportedDateTime = null;
-    this.url = link;
-    this.submitUrl = null;
     this.DriverAssignmentDetailConfirmStore ??= new DriverAssignmentDetailConfirmStore();
-    this._loadForm(link, this.DriverAssignmentDetailConfirmStore, done, () => this._render());
-  }
-
-  /** The time the form arrived, also for a form without a date item (its button then stays empty). */
-  private _render(): void {
-    const row = this._dateRow();
-    setDateRowEditing(row, false);
-    const arrived = new Date();
-    this.reportedDateTime = arrived;
-    const pattern = dateItemFormat(storedForm(this.DriverAssignmentDetailConfirmStore));
-    this.userLocaleDateFormat = pattern;
-    const view = this._popup();
-    if (!view) return;
-    if (pattern !== null) view.dateLabel.setText(getMessage('nalvor.haulvane.reporteddate'));
-    view.dateButton.setText(pattern === null ? '' : dateButtonText(arrived, pattern));
-    view.dateButton.setHandler((_button, event) => this.showDatePicker(event));
-  }
-
-  showDatePicker(event: unknown): void {
-    showPopupDatePicker('confirm', this._dateRow(), this.reportedDateTime, event, (date) => {
-      if (this.isDestroyed) return;
-      this.reportedDateTime = date;
-      this._popup()?.dateButton.setText(dateButtonText(date, this.userLocaleDateFormat));
-    });
+    // a form without a date item leaves the driver's date button empty
+    this._openForm(link, this.DriverAssignmentDetailConfirmStore, done, true);
   }
 
   _onCancelTapped(): void {

@@ -13,17 +13,15 @@ import { define } from '../../../framework/core/ClassManager';
 import type { Component } from '../../../framework/ui/Component';
 import { StopDetailsConfirmStore } from '../../store/StopDetailsConfirmStore';
 import type { StopDetailsConfirmView } from '../../view/loaddetails/StopDetailsConfirmView';
-import { getMessage } from '../../../toolkit/i18n/Messages';
-import { FormPopupController } from './FormPopupController';
-import { showPopupDatePicker, setDateRowEditing, type DateRow } from './popupDatePicker';
-import { buildStopConfirmBody, dateButtonText, dateItemFormat } from './popupForm';
+import { ConfirmFormPopupController } from './ConfirmFormPopupController';
+import { buildStopConfirmBody } from './popupForm';
 import { dropStaleAnswers, emptyStore, postForm, reloadStore, storedForm } from './popupPost';
 
 export const DRIVER_ATTACH_POD = 'DriverAttachPOD';
 
 type Done = (popup: Component) => void;
 
-export class StopDetailsConfirmViewController extends FormPopupController<StopDetailsConfirmView> {
+export class StopDetailsConfirmViewController extends ConfirmFormPopupController<StopDetailsConfirmView> {
   static override config: Record<string, unknown> = {
     listen: { controller: { '*': { initConfirmView: 'setup' } } },
   };
@@ -31,53 +29,19 @@ export class StopDetailsConfirmViewController extends FormPopupController<StopDe
   /** The list controller knows the sender of a list refresh by this type. */
   type = 'stopdetailsconfirm';
   stopDetailsConfirmStore: StopDetailsConfirmStore | null = null;
-  reportedDateTime: Date | null = null;
-  userLocaleDateFormat: string | null = null;
   fromView: string | null = null;
 
   protected formStore(): StopDetailsConfirmStore | null {
     return this.stopDetailsConfirmStore;
   }
 
-  private _dateRow(): DateRow {
-    const view = this._popup();
-    return { button: view?.dateButton ?? null, label: view?.dateLabel ?? null };
-  }
-
   /** Opens the popup: loads the form, fills the popup and hands it to `done`. */
   setup(done: Done, link: string, fromView?: string | null): void {
     // the popup made this controller; it lives as long as the popup does
     if (!this._popup()) return;
-    this.reportedDateTime = null;
-    this.url = link;
-    this.submitUrl = null;
     this.fromView = fromView ?? null;
     this.stopDetailsConfirmStore ??= new StopDetailsConfirmStore();
-    this._loadForm(link, this.stopDetailsConfirmStore, done, () => this.updateConfirmStopView());
-  }
-
-  /** Fills the date row from the form: the time the form arrived, in the form's pattern. */
-  updateConfirmStopView(): void {
-    const row = this._dateRow();
-    setDateRowEditing(row, false);
-    // a form without a date item still reports when it arrived
-    const arrived = new Date();
-    this.reportedDateTime = arrived;
-    const pattern = dateItemFormat(storedForm(this.stopDetailsConfirmStore));
-    this.userLocaleDateFormat = pattern;
-    const view = this._popup();
-    if (!view) return;
-    if (pattern !== null) view.dateLabel.setText(getMessage('nalvor.haulvane.reporteddate'));
-    view.dateButton.setText(dateButtonText(arrived, pattern));
-    view.dateButton.setHandler((_button, event) => this.showDatePicker(event));
-  }
-
-  showDatePicker(event: unknown): void {
-    showPopupDatePicker('confirm', this._dateRow(), this.reportedDateTime, event, (date) => {
-      if (this.isDestroyed) return;
-      this.reportedDateTime = date;
-      this._popup()?.dateButton.setText(dateButtonText(date, this.userLocaleDateFormat));
-    });
+    this._openForm(link, this.stopDetailsConfirmStore, done);
   }
 
   _onCancelTapped(): void {

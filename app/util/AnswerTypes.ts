@@ -189,6 +189,30 @@ export interface UpdateLocationBody {
   location?: DevicePosition | string;
 }
 
+/**
+ * The body of a tender response: the form's fields that it holds, in form order, then `Entity`,
+ * `tractorNumber` and `memo`.
+ */
+export interface TenderResponseBody {
+  carrierCode?: string;
+  systemLoadID?: string;
+  systemTripID?: string;
+  CurrentLoadOperationalStatusEnumVal?: string;
+  /** The chosen response's label value ("Accept", "Reject"); absent when none is chosen. */
+  response?: string;
+  /** The chosen reason's value, sent with either response; null when none is chosen. */
+  reasonCode?: string | null;
+  /** "Load" or "Trip", from the link; null when the link names none. */
+  Entity: string | null;
+  tractorNumber: string;
+  memo: string;
+}
+
+/** The body of "UpdateTractorNumber/1.0", in this order: a trip's id or a load's. */
+export type TractorNumberBody =
+  | { Entity: string | null; TractorNumber: string; TripID: string | null }
+  | { Entity: string | null; TractorNumber: string; LoadID: string | null };
+
 /** The answer of "UserProfile/1.0". */
 export interface UserProfileAnswer {
   LanguageCode?: string;

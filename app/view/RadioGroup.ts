@@ -12,6 +12,7 @@ export interface RadioOption {
   /** A reference by which a screen finds this radio again. */
   reference?: string;
   hidden?: boolean;
+  disabled?: boolean;
 }
 
 export class RadioGroup extends FrameworkRadioGroup {
@@ -31,6 +32,7 @@ export class RadioGroup extends FrameworkRadioGroup {
           value: option.value,
           checked: !!option.checked,
           hidden: !!option.hidden,
+          disabled: !!option.disabled,
         }),
       ) as RadioField;
       if (option.reference) (radio as unknown as { reference: string }).reference = option.reference;

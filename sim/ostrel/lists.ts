@@ -15,6 +15,7 @@ import {
   type OnDutyAssignment,
 } from '../data/lists';
 import { driverListEntries } from './assignments';
+import { carrierListEntries } from './tenders';
 import { color, drillDown, item, keyValue, section, sectionsAnswer, serviceLink, value } from './answers';
 import { answer, registerService, type ServiceRequest } from './services';
 import type { SimSettings } from './state';
@@ -209,7 +210,10 @@ function listAnswer(def: ListService, request: ServiceRequest): ReturnType<typeo
   let rows =
     def.list === 'driverAccepted' || def.list === 'driverOffered'
       ? driverListEntries(def.list, request.state)
-      : listEntries(def.list);
+      : // the carrier's two lists follow the tenders answered
+        def.list === 'tendered' || def.list === 'assigned'
+        ? carrierListEntries(def.list, request.state)
+        : listEntries(def.list);
   const items: SectionItem[] = [];
   let extra: Record<string, unknown> | undefined;
 

@@ -22,6 +22,7 @@ import { reportedPositions } from './geoReports';
 import { answer, registerService, type ServiceRequest } from './services';
 import type { SimState } from './state';
 import { postedTrackingEvents, userDateText } from './stopActions';
+import { answeredStatus, tenderRows } from './tenders';
 import type { Section, SectionItem } from './types';
 
 const loadOf = (request: ServiceRequest, name = 'LoadID'): LoadDetails | null => {
@@ -75,7 +76,10 @@ export function loadOverview(load: LoadDetails, state?: SimState): { sections: S
   const sections: Section[] = [
     section('Load Details', [
       item('Load ID', LoadID),
-      item('Status', keyValue(entry.status, undefined, entry.statusText)),
+      item(
+        'Status',
+        answeredStatus(state, 'LOAD', LoadID) ?? keyValue(entry.status, undefined, entry.statusText),
+      ),
       item('Reference', entry.reference),
       item('Carrier', 'Northline Freight'),
       item('Total Freight Charge', currency(total, 'USD'), { links: [drillDown('LoadRates', { LoadID })] }),
@@ -91,15 +95,15 @@ export function loadOverview(load: LoadDetails, state?: SimState): { sections: S
     ]),
   ];
   if (load.carrier) {
+    // a tendered load has no tractor until the carrier names one
+    const actions = tenderRows(state, 'LOAD', LoadID, load.list === 'tendered' ? '' : load.tractorNumber);
     sections.push(
       section('Actions', [
-        item('Respond to Tender', 'Accept or reject', {
-          links: [drillDown('UpdateTenderResponse', { LoadID })],
-        }),
+        ...actions.tender,
         item('Update Location', 'Report where the truck is', {
           links: [drillDown('UpdateLocation', { LoadID })],
         }),
-        item('Tractor Number', load.tractorNumber, { links: [drillDown('UpdateTractorNumber', { LoadID })] }),
+        actions.tractor,
       ]),
     );
   }

@@ -12,3 +12,4 @@ import './stops';
 import './activityLog';
 import './documents';
 import './stopActions';
+import './tenders';

@@ -292,16 +292,20 @@ describe('the hosted popups', () => {
       const page = await open('carrier', device, 'android', firstLoad('carrier'));
       const depth = await stackSize(page);
       await tapRow(page, '#load-details', 'Respond to Tender');
-      await page.waitForSelector('.hv-standin-popup:not(.x-hidden)');
+      await page.waitForSelector('#respond-to-tender:not(.x-hidden)');
       const placed = await page.evaluate(() => {
-        const popup = document.querySelector('.hv-standin-popup:not(.x-hidden)')!.getBoundingClientRect();
+        const popup = document.querySelector('#respond-to-tender:not(.x-hidden)')!.getBoundingClientRect();
         const shell = document
           .querySelector('.load-detail-view:not(.x-card-inactive)')!
           .getBoundingClientRect();
         return {
-          // "bc-cc": the popup's bottom centre on the shell's centre (kept on screen)
+          // "bc-cc": the popup's bottom centre on the shell's centre, kept on screen: a popup
+          // taller than the shell's upper half stands at the top
           centreX: Math.abs(popup.left + popup.width / 2 - (shell.left + shell.width / 2)),
-          bottom: Math.abs(popup.bottom - (shell.top + shell.height / 2)),
+          bottom:
+            popup.height > shell.top + shell.height / 2
+              ? Math.abs(popup.top)
+              : Math.abs(popup.bottom - (shell.top + shell.height / 2)),
           shellMasked: document
             .querySelector('.load-detail-view:not(.x-card-inactive)')!
             .classList.contains('x-masked'),
@@ -315,8 +319,8 @@ describe('the hosted popups', () => {
       expect(placed.masterMasked).toBe(device === 'tablet' ? true : null);
       // a tablet's detail alone on its stack leaves the device back button to the host
       if (device === 'phone') await pressBack(page);
-      else await page.locator('.hv-standin-popup:not(.x-hidden) .hv-standin-close').click();
-      expect(await page.locator('.hv-standin-popup:not(.x-hidden)').count()).toBe(0);
+      else await page.locator('#respond-to-tender:not(.x-hidden) .cancel-btn').click();
+      expect(await page.locator('#respond-to-tender:not(.x-hidden)').count()).toBe(0);
       expect(await stackSize(page)).toBe(depth);
       expect(
         await page.evaluate(() => [...document.querySelectorAll('.x-masked')].map((e) => e.className)),

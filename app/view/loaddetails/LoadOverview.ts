@@ -3,6 +3,8 @@ import { define } from '../../../framework/core/ClassManager';
 import { SectionsScreen } from './SectionsScreen';
 import './DetailStandIns';
 import './UpdateLocationView';
+import './RespondToTenderView';
+import './VehicleIdUpdateView';
 import '../../controller/loaddetails/LoadOverviewViewController';
 
 export class LoadOverview extends SectionsScreen {

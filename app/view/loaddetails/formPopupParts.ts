@@ -40,13 +40,17 @@ export function locationBlock(caption: string, initial: string): { caption: Labe
 }
 
 /** Cancel on the left, Done on the right; neither is ever disabled. */
-export function popupButtons(cancelText: string, doneText: string): Container {
+export function popupButtons(
+  cancelText: string,
+  doneText: string,
+  doneHandler = '_onSubmitPressed',
+): Container {
   return new Container({
     cls: 'form-popup-buttons',
     layout: { type: 'hbox', align: 'center', pack: 'justify' },
     items: [
       new Button({ cls: 'cancel-btn', text: cancelText, handler: '_onCancelTapped' }),
-      new Button({ cls: 'done-btn', text: doneText, handler: '_onSubmitPressed' }),
+      new Button({ cls: 'done-btn', text: doneText, handler: doneHandler }),
     ],
   });
 }

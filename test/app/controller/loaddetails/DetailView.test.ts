@@ -174,6 +174,8 @@ describe('the overview', () => {
   it('hosts the tender popup: shown at its anchor, shell and master masked, hidden by its close', async () => {
     const { view, controller, parent, overview: ov } = await overview('tablet');
     tapRow(controller, 'Respond to Tender');
+    // shown once its form has come
+    await vi.waitFor(() => expect(controller.tenderView).not.toBeNull());
     const popup = controller.tenderView!;
     expect(popup).toBe(ov.tenderView);
     expect(popup.isHidden()).toBe(false);
@@ -186,8 +188,9 @@ describe('the overview', () => {
     expect([view.isMasked(), parent.masterView.isMasked()]).toEqual([false, false]);
     // each tap builds a new tender popup
     tapRow(controller, 'Respond to Tender');
-    expect(controller.tenderView).not.toBe(popup);
     expect(popup.isDestroyed).toBe(true);
+    await vi.waitFor(() => expect(controller.tenderView).not.toBeNull());
+    expect(controller.tenderView).not.toBe(popup);
   });
 
   it('reuses the update-location popup and destroys the tractor-number popup on hide', async () => {
@@ -200,7 +203,8 @@ describe('the overview', () => {
     controller.hideUpdateLocationPopup(location);
     tapRow(controller, 'Tractor Number');
     const tractor = controller.vehicleIdView!;
-    expect(tractor.element.textContent).toContain('Tractor number TR-');
+    // a tendered load has no tractor yet: the field starts as the row shows it, empty
+    expect(tractor.element.querySelector('input')!.value).toBe('');
     expect(ov.vehicleIdView).toBe(tractor);
     controller.hideVehicleIdPopup(tractor);
     expect(tractor.isDestroyed).toBe(true);

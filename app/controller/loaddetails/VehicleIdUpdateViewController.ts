@@ -10,10 +10,10 @@
 import { fireControllerEvent } from '../../../framework/app/EventBus';
 import { define } from '../../../framework/core/ClassManager';
 import { DialogManager } from '../../../plugins/DialogManager/DialogManager';
-import { ViewController } from '../../../toolkit/controller/ViewController';
 import { Constants } from '../../util/Constants';
 import { DataService } from '../../util/DataService';
 import type { VehicleIdUpdateView } from '../../view/loaddetails/VehicleIdUpdateView';
+import { FormPopupController } from './FormPopupController';
 import { formUrl } from './popupPost';
 import {
   buildTractorBody,
@@ -25,20 +25,19 @@ import {
 
 type Done = (popup: VehicleIdUpdateView) => void;
 
-export class VehicleIdUpdateViewController extends ViewController {
+export class VehicleIdUpdateViewController extends FormPopupController<VehicleIdUpdateView> {
   static override config: Record<string, unknown> = {
     listen: { controller: { '*': { initVehicleIdUpdateView: 'setup' } } },
   };
 
   type = 'vehicleIdUpdate';
-  url: string | null = null;
   entity: string | null = null;
   entityID: string | null = null;
   declare private _setUp: boolean;
 
-  private _popup(): VehicleIdUpdateView | null {
-    const view = this.getView() as VehicleIdUpdateView | null;
-    return view && !view.isDestroyed ? view : null;
+  /** It loads no form: it posts to the link's own service. */
+  protected formStore(): null {
+    return null;
   }
 
   override init(): void {
@@ -70,7 +69,7 @@ export class VehicleIdUpdateViewController extends ViewController {
     fireControllerEvent('hideVehicleIdPopup', this._popup());
   }
 
-  _removeViews(): void {
+  override _removeViews(): void {
     this._onCancelTapped();
   }
 

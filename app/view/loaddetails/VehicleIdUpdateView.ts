@@ -4,12 +4,12 @@
  * id and look, so the two never stand side by side.
  */
 import { define } from '../../../framework/core/ClassManager';
-import { Button } from '../../../framework/ui/Button';
+import type { Button } from '../../../framework/ui/Button';
 import { Container } from '../../../framework/ui/Container';
 import { Panel } from '../../../framework/ui/Panel';
 import type { TextField } from '../../../framework/ui/TextField';
 import { getMessage } from '../../../toolkit/i18n/Messages';
-import { popupHeader, withReference } from './formPopupParts';
+import { popupButtons, popupHeader, withReference } from './formPopupParts';
 import { tractorNumberField } from './RespondToTenderView';
 import '../../controller/loaddetails/VehicleIdUpdateViewController';
 
@@ -42,21 +42,12 @@ export class VehicleIdUpdateView extends Panel {
         items: [tractor.label, tractor.field],
       }),
     );
-    this.submitButton = withReference(
-      new Button({ cls: 'done-btn', text: SUBMIT, handler: '_onSubmitTapped', disabled: true }),
-      'submit',
-    );
+    const buttons = popupButtons(CANCEL, SUBMIT, '_onSubmitTapped');
+    this.submitButton = withReference(buttons.getAt(1) as Button, 'submit');
+    // nothing to submit until a number is typed
+    this.submitButton.setDisabled(true);
     this.submitButton.setStyle({ opacity: '0.5' });
-    this.add(
-      new Container({
-        cls: 'form-popup-buttons',
-        layout: { type: 'hbox', align: 'center', pack: 'justify' },
-        items: [
-          new Button({ cls: 'cancel-btn', text: CANCEL, handler: '_onCancelTapped' }),
-          this.submitButton,
-        ],
-      }),
-    );
+    this.add(buttons);
   }
 }
 

@@ -4,7 +4,7 @@
  * entries and the events of the carrier's and the driver's modes.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Controller } from '../../../../framework/app/Controller';
+import type { Controller } from '../../../../framework/app/Controller';
 import { fireControllerEvent } from '../../../../framework/app/EventBus';
 import { create } from '../../../../framework/core/ClassManager';
 import { Store } from '../../../../framework/data/Store';
@@ -16,8 +16,9 @@ import type { UpdateLocationView } from '../../../../app/view/loaddetails/Update
 import { LocalStorageUtil } from '../../../../app/util/LocalStorageUtil';
 import { loadDetails } from '../../../../sim/data/loadDetails';
 import { drillDown } from '../../../../sim/ostrel/answers';
-import { freshCache, loadEnglishPack, type HostCall } from '../../helpers';
+import { freshCache, loadEnglishPack } from '../../helpers';
 import { startRig, type Rig } from '../../store/simRig';
+import { alertTexts, listenTo, posted } from './popupRig';
 
 const LOAD = '63002';
 const STOP = `${LOAD}-2`;
@@ -66,15 +67,7 @@ beforeEach(async () => {
   rig.calls.length = 0;
   address = 'Gate 4-123-Reno, NV 89501lat:39.52long:-119.81speed:0.0';
   events = [];
-  listener = new Controller({
-    listen: {
-      controller: {
-        '*': Object.fromEntries(
-          heard.map((name) => [name, (...args: unknown[]) => events.push([name, args])]),
-        ),
-      },
-    },
-  });
+  listener = listenTo(heard, (name, args) => events.push([name, args]));
 });
 afterEach(() => {
   for (const popup of popups) popup.destroy();
@@ -82,11 +75,7 @@ afterEach(() => {
   listener.destroy();
 });
 
-/** The alerts shown so far: message and title. */
-const alerts = (calls: HostCall[]) =>
-  calls
-    .filter((c) => c.service === 'DialogManager' && c.action === 'alert')
-    .map((c) => c.args.slice(0, 2).map((text) => text ?? null));
+const alerts = alertTexts;
 
 async function open<T extends Component>(
   xtype: string,
@@ -108,19 +97,8 @@ const tap = (popup: Component, cls: string) =>
     new MouseEvent('click', { bubbles: true }),
   );
 
-async function posts(service: string, count: number): Promise<Array<Record<string, unknown>>> {
-  let found: Array<{ method: string; body: unknown }> = [];
-  await vi.waitFor(async () => {
-    found = ((await rig.requests(service)) as unknown as Array<{ method: string; body: unknown }>).filter(
-      (r) => r.method === 'POST',
-    );
-    expect(found.length).toBe(count);
-  });
-  // the log keeps each body as it came, JSON text
-  return found.map(
-    (r) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as Record<string, unknown>,
-  );
-}
+const posts = async (service: string, count: number): Promise<Array<Record<string, unknown>>> =>
+  (await posted(rig, service, count)).map((r) => r.body);
 
 /** The field ids of a form as the sim serves it, in form order. */
 async function formIds(path: string): Promise<string[]> {

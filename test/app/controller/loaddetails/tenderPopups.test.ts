@@ -4,7 +4,7 @@
  * transport failures and the tractor number's dialog.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Controller } from '../../../../framework/app/Controller';
+import type { Controller } from '../../../../framework/app/Controller';
 import { fireControllerEvent } from '../../../../framework/app/EventBus';
 import { create } from '../../../../framework/core/ClassManager';
 import { Store } from '../../../../framework/data/Store';
@@ -15,8 +15,9 @@ import type { RespondToTenderView } from '../../../../app/view/loaddetails/Respo
 import type { VehicleIdUpdateView } from '../../../../app/view/loaddetails/VehicleIdUpdateView';
 import { listEntries } from '../../../../sim/data/lists';
 import { tenderFlags, tenderLink, tractorNumberLink } from '../../../../sim/ostrel/tenders';
-import { freshCache, loadEnglishPack, type HostCall } from '../../helpers';
+import { freshCache, loadEnglishPack } from '../../helpers';
 import { startRig, type Rig } from '../../store/simRig';
+import { alertTexts, listenTo, posted } from './popupRig';
 
 const tendered = listEntries('tendered');
 const loadWhere = (test: (flags: ReturnType<typeof tenderFlags>) => boolean) =>
@@ -54,15 +55,7 @@ beforeEach(async () => {
   await rig.reset();
   rig.calls.length = 0;
   events = [];
-  listener = new Controller({
-    listen: {
-      controller: {
-        '*': Object.fromEntries(
-          heard.map((name) => [name, (...args: unknown[]) => events.push([name, args])]),
-        ),
-      },
-    },
-  });
+  listener = listenTo(heard, (name, args) => events.push([name, args]));
 });
 afterEach(() => {
   for (const popup of popups) popup.destroy();
@@ -70,10 +63,7 @@ afterEach(() => {
   listener.destroy();
 });
 
-const alerts = (calls: HostCall[]) =>
-  calls
-    .filter((c) => c.service === 'DialogManager' && c.action === 'alert')
-    .map((c) => c.args.slice(0, 2).map((text) => text ?? null));
+const alerts = alertTexts;
 const names = () => events.map(([name]) => name);
 
 async function openTender(link: string, store: Store | null = null): Promise<RespondToTenderView> {
@@ -106,17 +96,8 @@ const pick = (group: { getRadios(): RadioField[] }, label: string) =>
     .onTap();
 const type = (field: { setValue(v: unknown): void }, text: string) => field.setValue(text);
 
-async function posts(service: string, count: number): Promise<Array<Record<string, unknown>>> {
-  let found: Array<{ method: string; body: unknown; path: string; query: string }> = [];
-  await vi.waitFor(async () => {
-    found = ((await rig.requests(service)) as unknown as typeof found).filter((r) => r.method === 'POST');
-    expect(found.length).toBe(count);
-  });
-  return found.map((r) => ({
-    ...((typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as Record<string, unknown>),
-    $at: r.path + r.query,
-  }));
-}
+const posts = async (service: string, count: number): Promise<Array<Record<string, unknown>>> =>
+  (await posted(rig, service, count)).map(({ body, at }) => ({ ...body, $at: at }));
 
 /** A visited screen's answer: read through the cache first (which registers it), then filed. */
 function cache(path: string): void {

@@ -320,6 +320,28 @@ export interface ActivityLogAnswer {
   }>;
 }
 
+/**
+ * The post of the day log's changes to "DriverActivityLogTab/1.0". Entries are joined by "^^" and
+ * their fields by "^"; the deletions are activity ids joined by "^". Dates in the user's pattern,
+ * times as hours, minutes and seconds joined by the user's separator.
+ */
+export interface ActivityLogPost {
+  /** Added rows: Activity^StartDate^StartTime^EndDate^EndTime. */
+  AddActivity: string | null;
+  /** Start edits: StartActivityId^Activity^StartDate^StartTime. */
+  EditStartActivity: string | null;
+  /** End edits: EndActivityId^Activity^EndDate^EndTime. */
+  EditEndActivity: string | null;
+  /** Ids of the deleted starts and ends. */
+  DeleteActivity: string | null;
+  AddActivityCount: number;
+  EditStartActivityCount: number;
+  EditEndActivityCount: number;
+  DeleteActivityCount: number;
+  /** The driver's comment as typed. */
+  Comments: string;
+}
+
 /** The first item of a section of "DriverAssignmentDetail/1.0" (and "DriverTripAssignmentDetail/1.0"). */
 export interface AssignmentSectionItem {
   /** The header's fields: `headerLine1`, `headerLine2`, `assignmentStatus`, `isCardExists`, counts, `operations`. */

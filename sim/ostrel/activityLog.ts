@@ -6,13 +6,21 @@
  * - "?ActivitiesEditable=YES&LoadID=ACTIVITY": every activity that touches an editable day
  *   (today and the editable days before it).
  * - "?ActivitiesEditable=NO&ActivityLogForDate=<day in the date pattern>": the activities of that day.
+ * - POST: the driver's changes (`ActivityLogPost`): added rows get new ids, start and end edits move
+ *   the times and set the activity of the row with that id, deletions take rows out by id. The
+ *   post is applied whole or not at all: counts that disagree with their texts, entries that do
+ *   not read, unknown activities or ids, and activities that end before they start or overlap
+ *   one another are refused with an "ERROR" dialog that names the case.
  *
  * Switch (POST /__sim/settings): `activityLog` {dateFormat ("MM/dd/yyyy"), timeSeparator (":"),
  * editableDays ("7"), oneDigitHours (hours without a leading zero), rowsAsObject (`Rows` is the
  * last activity by itself), nullRows (`ActivityRows` is `[null]`)}.
  */
+import { ACTIVITY_GROUPS } from './activityCodes';
+import { dialog, postResult, successDialog } from './answers';
 import { answer, registerService, type ServiceRequest } from './services';
 import type { SimState } from './state';
+import type { ActivityLogPost } from './types';
 
 export interface ActivityLogSettings {
   dateFormat?: string;
@@ -251,6 +259,130 @@ function driverActivityLogTab(request: ServiceRequest) {
   });
 }
 
-registerService('DriverActivityLogTab/1.0', (request) =>
-  request.method === 'GET' ? driverActivityLogTab(request) : answer({ error: 'not offered' }, 405),
-);
+// ---- the driver's changes -------------------------------------------------------------------
+
+/** A refused post: why, in words the driver can act on. */
+class Refusal extends Error {}
+
+/** A moment from a day in the date pattern and a time of hours (one digit or two), minutes and seconds. */
+function parseMoment(day: string, time: string, settings: Required<ActivityLogSettings>): number {
+  const date = parseDay(day, settings.dateFormat);
+  const parts = time.split(settings.timeSeparator);
+  const [h, m, sec] = parts.map((p) => (/^\d{1,2}$/.test(p) ? Number(p) : Number.NaN));
+  if (!date || parts.length !== 3 || !(h! <= 23 && m! <= 59 && sec! <= 59))
+    throw new Refusal(`"${day} ${time}" is not a date and time`);
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), h, m, sec).getTime();
+}
+
+/** The entries of a text ("^^" between entries, "^" between fields), checked against their count. */
+function entriesOf(text: unknown, count: unknown, fields: number, name: string): string[][] {
+  const entries = typeof text === 'string' && text !== '' ? text.split('^^').map((e) => e.split('^')) : [];
+  if (Number(count ?? 0) !== entries.length)
+    throw new Refusal(
+      `${name}Count ${String(count)} does not match the ${entries.length} entries of ${name}`,
+    );
+  if (entries.some((e) => e.length !== fields))
+    throw new Refusal(`An entry of ${name} does not have ${fields} fields`);
+  return entries;
+}
+
+const groupOf = (activity: string): string => {
+  const group = ACTIVITY_GROUPS[activity];
+  if (!group) throw new Refusal(`Unknown activity ${activity}`);
+  return group;
+};
+
+const minute = (ms: number): number => Math.floor(ms / 60000);
+
+/** The log after the changes, or the refusal; the log itself is left as it was. */
+export function applyLogChanges(
+  log: { rows: LoggedActivity[]; nextId: number },
+  post: Partial<ActivityLogPost>,
+  settings: Required<ActivityLogSettings>,
+  now = Date.now(),
+): { rows: LoggedActivity[]; nextId: number } {
+  const rows = log.rows.map((row) => ({ ...row }));
+  let nextId = log.nextId;
+  const added = entriesOf(post.AddActivity, post.AddActivityCount, 5, 'AddActivity');
+  const starts = entriesOf(post.EditStartActivity, post.EditStartActivityCount, 4, 'EditStartActivity');
+  const ends = entriesOf(post.EditEndActivity, post.EditEndActivityCount, 4, 'EditEndActivity');
+  const deleted =
+    typeof post.DeleteActivity === 'string' && post.DeleteActivity !== ''
+      ? post.DeleteActivity.split('^')
+      : [];
+  if (Number(post.DeleteActivityCount ?? 0) !== deleted.length)
+    throw new Refusal(
+      `DeleteActivityCount ${String(post.DeleteActivityCount)} does not match the ${deleted.length} ids of DeleteActivity`,
+    );
+  const byStart = (id: string): LoggedActivity => {
+    const row = rows.find((r) => r.startId === id);
+    if (!row) throw new Refusal(`Unknown activity id ${id}`);
+    return row;
+  };
+  const byEnd = (id: string): LoggedActivity => {
+    const row = id ? rows.find((r) => r.endId === id) : undefined;
+    if (!row) throw new Refusal(`Unknown activity id ${id}`);
+    return row;
+  };
+  for (const [id, activity, day, time] of starts) {
+    const row = byStart(id!);
+    row.activity = activity!;
+    row.group = groupOf(activity!);
+    row.start = parseMoment(day!, time!, settings);
+  }
+  for (const [id, activity, day, time] of ends) {
+    const row = byEnd(id!);
+    row.activity = activity!;
+    row.group = groupOf(activity!);
+    row.end = parseMoment(day!, time!, settings);
+  }
+  const gone = new Set<LoggedActivity>();
+  for (const id of deleted) {
+    const row = rows.find((r) => r.startId === id || (r.endId !== '' && r.endId === id));
+    if (!row) throw new Refusal(`Unknown activity id ${id}`);
+    gone.add(row);
+  }
+  const kept = rows.filter((row) => !gone.has(row));
+  for (const [activity, startDay, startTime, endDay, endTime] of added) {
+    kept.push({
+      activity: activity!,
+      group: groupOf(activity!),
+      startId: String(nextId++),
+      endId: String(nextId++),
+      start: parseMoment(startDay!, startTime!, settings),
+      end: parseMoment(endDay!, endTime!, settings),
+    });
+  }
+  const ordered = [...kept].sort((a, b) => a.start - b.start);
+  const text = (row: LoggedActivity): string =>
+    `${row.activity} from ${formatDay(row.start, settings.dateFormat)} ${formatTime(row.start, ':', false)}`;
+  ordered.forEach((row, i) => {
+    if (row.end !== null && minute(row.end) <= minute(row.start))
+      throw new Refusal(`The activity ${text(row)} ends before it starts`);
+    const before = ordered[i - 1];
+    if (before && minute(row.start) < minute(before.end ?? now))
+      throw new Refusal(`The activities ${text(before)} and ${text(row)} overlap`);
+  });
+  return { rows: ordered, nextId };
+}
+
+function postLogChanges(request: ServiceRequest) {
+  const { state } = request;
+  const body = (request.body ?? {}) as Partial<ActivityLogPost>;
+  const log = logOf(state, currentOf(state));
+  try {
+    const next = applyLogChanges(log, body, settingsOf(state));
+    log.rows = next.rows;
+    log.nextId = next.nextId;
+  } catch (error) {
+    if (!(error instanceof Refusal)) throw error;
+    return answer(postResult({ dialog: dialog('ERROR', error.message) }));
+  }
+  return answer(postResult({ dialog: successDialog('Activity log updated') }));
+}
+
+registerService('DriverActivityLogTab/1.0', (request) => {
+  if (request.method === 'GET') return driverActivityLogTab(request);
+  if (request.method === 'POST') return postLogChanges(request);
+  return answer({ error: 'not offered' }, 405);
+});

@@ -79,3 +79,88 @@ describe('DriverActivityLogTab/1.0', () => {
     expect((await getJson(service(EDITABLE))).sections[0].ActivityRows).toEqual([null]);
   });
 });
+
+describe('DriverActivityLogTab/1.0 posts', () => {
+  const dayAgo = (days: number): string => {
+    const day = new Date();
+    day.setDate(day.getDate() - days);
+    return formatDay(day.getTime(), 'MM/dd/yyyy');
+  };
+  const dayRows = async (day: string): Promise<any[]> =>
+    rowsOf(await getJson(service(`DriverActivityLogTab/1.0?ActivitiesEditable=NO&ActivityLogForDate=${day}`)))
+      .filter((r) => r.StartDate === day && r.EndDate === day)
+      .sort((a, b) => a.StartTime.localeCompare(b.StartTime));
+  const changes = (extra: Record<string, unknown>) => ({
+    AddActivity: null,
+    EditStartActivity: null,
+    EditEndActivity: null,
+    DeleteActivity: null,
+    AddActivityCount: 0,
+    EditStartActivityCount: 0,
+    EditEndActivityCount: 0,
+    DeleteActivityCount: 0,
+    Comments: '',
+    ...extra,
+  });
+  const send = async (body: unknown): Promise<any> =>
+    (await post(service('DriverActivityLogTab/1.0'), body)).json();
+
+  it('adds rows with new ids, moves times and activities by id and deletes by id', async () => {
+    const day = dayAgo(2);
+    const before = await dayRows(day);
+    const driving = before.find((r) => r.StartTime === '07:05:00')!;
+    const meal = before.find((r) => r.Activity === 'DRVTACTYTYPE_MEAL_BREAK')!;
+    const answer = await send(
+      changes({
+        AddActivity: `DRVTACTYTYPE_WAITING^${day}^11:35:00^${day}^11:50:00`,
+        AddActivityCount: 1,
+        EditStartActivity: `${driving.StartActivityId}^DRVTACTYTYPE_TOLLS^${day}^07:10:00`,
+        EditStartActivityCount: 1,
+        EditEndActivity: `${driving.EndActivityId}^DRVTACTYTYPE_TOLLS^${day}^11:20:00`,
+        EditEndActivityCount: 1,
+        DeleteActivity: `${meal.StartActivityId}^${meal.EndActivityId}`,
+        DeleteActivityCount: 2,
+      }),
+    );
+    expect(answer.dialog.title.Value).toBe('SUCCESS');
+    const after = await dayRows(day);
+    const brief = (r: any): string => `${r.Activity} ${r.StartTime}-${r.EndTime}`;
+    expect(after.map(brief).slice(1, 5)).toEqual([
+      'DRVTACTYTYPE_LOADING 06:20:00-07:05:00',
+      'DRVTACTYTYPE_TOLLS 07:10:00-11:20:00',
+      'DRVTACTYTYPE_WAITING 11:35:00-11:50:00',
+      'DRVTACTYTYPE_DRIVING 12:00:00-15:10:00',
+    ]);
+    expect(after.find((r) => r.Activity === 'DRVTACTYTYPE_TOLLS').Group).toBe('DRVTGRPTYPE_MISC');
+    const ids = before.flatMap((r) => [r.StartActivityId, r.EndActivityId]);
+    const added = after.find((r) => r.Activity === 'DRVTACTYTYPE_WAITING' && r.StartTime === '11:35:00');
+    expect(ids).not.toContain(added.StartActivityId);
+  });
+
+  it.each([
+    [
+      'counts that disagree',
+      () => changes({ DeleteActivity: '81000^81001', DeleteActivityCount: 1 }),
+      'DeleteActivityCount 1',
+    ],
+    [
+      'an unknown id',
+      (day: string) =>
+        changes({ EditEndActivity: `1^DRVTACTYTYPE_DRIVING^${day}^11:00:00`, EditEndActivityCount: 1 }),
+      'Unknown activity id 1',
+    ],
+    [
+      'an overlap',
+      (day: string) =>
+        changes({ AddActivity: `DRVTACTYTYPE_DRIVING^${day}^06:10:00^${day}^06:15:00`, AddActivityCount: 1 }),
+      'overlap',
+    ],
+  ])('refuses %s with an ERROR dialog and keeps the log', async (_name, body, words) => {
+    const day = dayAgo(2);
+    const before = await dayRows(day);
+    const answer = await send(body(day));
+    expect(answer.dialog.title.Value).toBe('ERROR');
+    expect(answer.dialog.message.Value).toContain(words);
+    expect(await dayRows(day)).toEqual(before);
+  });
+});

@@ -105,7 +105,7 @@ export interface PickerPlace {
 }
 
 /** The button texts every picker carries. */
-function buttonTexts(): Record<string, string> {
+export function buttonTexts(): Record<string, string> {
   return {
     okText: getMessage('nalvor.haulvane.ButtonOk'),
     cancelText: getMessage('nalvor.haulvane.Cancel'),

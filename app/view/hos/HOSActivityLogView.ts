@@ -18,6 +18,8 @@ import '../../../framework/ui/Label';
 import { getMessage } from '../../../toolkit/i18n/Messages';
 import { EMPTY, type ActivityLogRow } from '../../controller/hos/activityLogRows';
 import '../../controller/hos/HOSActivityLogViewController';
+import './HOSActivityEditView';
+import './HOSActivityUpdateConfirmView';
 
 /** A time without its seconds: the first two parts when it holds the row's separator. */
 export function shortTime(value: string, separator: string): string {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SelectField } from '../../../framework/ui/SelectField';
 import { Slider } from '../../../framework/ui/Slider';
 import { Toggle } from '../../../framework/ui/Toggle';
 
@@ -37,5 +38,33 @@ describe('the toggle field', () => {
     expect(changes.mock.calls).toEqual([[0], [1]]);
     expect(toggle.isOn()).toBe(true);
     expect(toggle.switchElement.classList.contains('x-toggle-on')).toBe(true);
+  });
+});
+
+describe('the select field', () => {
+  it('shows its options as text, keeps the chosen value and tells each change, by the user or by setValue', () => {
+    const field = new SelectField({
+      label: 'Select Activity',
+      options: [
+        { value: 'a', text: '<b>Driving</b>' },
+        { value: 'b', text: 'Tolls' },
+      ],
+    });
+    const changes = vi.fn();
+    field.on('change', (_f: SelectField, value: string, old: string) => changes(value, old));
+    expect([field.getValue(), field.selectElement.querySelector('b')]).toEqual(['a', null]);
+    expect(field.getSelectedText()).toBe('<b>Driving</b>');
+    field.setValue('b');
+    field.setValue('unknown');
+    field.selectElement.value = 'b';
+    field.selectElement.dispatchEvent(new Event('change'));
+    expect(changes.mock.calls).toEqual([
+      ['b', 'a'],
+      ['a', 'b'],
+      ['b', 'a'],
+    ]);
+    expect(field.labelElement.textContent).toBe('Select Activity');
+    field.setOptions([{ value: 'b', text: 'Tolls' }]);
+    expect(field.getValue()).toBe('b');
   });
 });

@@ -44,12 +44,16 @@ export interface TenderAnswer {
 interface TendersData {
   /** By "<ENTITY>:<id>". */
   answers: Record<string, TenderAnswer>;
-  /** Tractor numbers given since the start, by "<ENTITY>:<id>". */
-  tractors: Record<string, string>;
 }
 
-const data = (state: SimState): TendersData =>
-  (state.data['tenders'] ??= { answers: {}, tractors: {} }) as TendersData;
+const data = (state: SimState): TendersData => (state.data['tenders'] ??= { answers: {} }) as TendersData;
+
+/**
+ * Tractor numbers given since the start, by load or trip id (the ids of loads and trips never
+ * meet), under a key of their own so that every overview of a load or a trip can read them.
+ */
+export const tractorNumbers = (state: SimState): Record<string, string> =>
+  (state.data['tractorNumbers'] ??= {}) as Record<string, string>;
 
 const key = (entity: Entity, id: string): string => `${entity}:${id}`;
 
@@ -121,10 +125,10 @@ export const isOpenTender = (state: SimState | undefined, entity: Entity, id: st
 /** The tractor number shown: the one last given, else the one Ostrel started with. */
 export const tractorNumberOf = (
   state: SimState | undefined,
-  entity: Entity,
+  _entity: Entity,
   id: string,
   initial: string,
-): string => (state && data(state).tractors[key(entity, id)]) ?? initial;
+): string => (state && tractorNumbers(state)[id]) ?? initial;
 
 /** The status a carrier's answer gave the load or trip; null while it has none. */
 export function answeredStatus(state: SimState | undefined, entity: Entity, id: string) {
@@ -177,8 +181,12 @@ const notProcessed = () =>
 
 const refused = () => answer(postResult({ dialog: notProcessed() }));
 
+/** A link or body names a trip by its `Entity`, or, without one, by its `TripID`. */
+const namesTrip = (entity: unknown, hasTripId: boolean): boolean =>
+  entity === 'Trip' || (entity == null && hasTripId);
+
 function tenderOf(request: ServiceRequest): { entity: Entity; id: string } | null {
-  const trip = request.query.get('Entity') === 'Trip';
+  const trip = namesTrip(request.query.get('Entity'), request.query.has('TripID'));
   const entity: Entity = trip ? 'TRIP' : 'LOAD';
   const id = request.query.get(idParam(entity)) ?? '';
   return tenderedEntry(entity, id) ? { entity, id } : null;
@@ -240,7 +248,7 @@ function answerTender(request: ServiceRequest, entity: Entity, id: string) {
     memo: text(body['memo']),
     at: now.getTime(),
   };
-  if (response === 'Accept' && tractorNumber) data(state).tractors[key(entity, id)] = tractorNumber;
+  if (response === 'Accept' && tractorNumber) tractorNumbers(state)[id] = tractorNumber;
   if (response === 'Accept') {
     addTrackingEvent(
       state,
@@ -282,14 +290,14 @@ const carrierEntity = (entity: Entity, id: string): boolean =>
 registerService('UpdateTractorNumber/1.0', (request) => {
   if (request.method !== 'POST') return answer({ error: 'POST the tractor number' }, 405);
   const body = (request.body ?? {}) as Record<string, unknown>;
-  const entity: Entity = body['Entity'] === 'Trip' ? 'TRIP' : 'LOAD';
+  const entity: Entity = namesTrip(body['Entity'], 'TripID' in body) ? 'TRIP' : 'LOAD';
   const id = text(body[idParam(entity)]);
   const number = text(body['TractorNumber']);
   if (!carrierEntity(entity, id) || !number.trim() || number.length > TRACTOR_NUMBER_LENGTH) {
     return answer(postResult({ dialog: dialog('ERROR', 'TRACTOR_NUMBER_NOT_UPDATED') }));
   }
-  data(request.state).tractors[key(entity, id)] = number.trim();
+  tractorNumbers(request.state)[id] = number.trim();
   return answer(postResult({ dialog: dialog('SUCCESS', 'TRACTOR_NUMBER_UPDATED_SUCCESSFULLY') }));
 });
 
-registerReadout('tenders', (state) => data(state));
+registerReadout('tenders', (state) => ({ ...data(state), tractors: tractorNumbers(state) }));

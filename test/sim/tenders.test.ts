@@ -149,6 +149,21 @@ describe('the tractor number', () => {
     }
     await post('UpdateTractorNumber/1.0', { Entity: 'Trip', TractorNumber: 'TR-9', TripID: TRIP });
     const kept = await (await fetch(`${sim.url}/__sim/tenders`)).json();
-    expect(kept.tractors).toEqual({ ['LOAD:' + LOAD]: 'TR 77', ['TRIP:' + TRIP]: 'TR-9' });
+    expect(kept.tractors).toEqual({ [LOAD]: 'TR 77', [TRIP]: 'TR-9' });
+  });
+
+  it('takes a link or body that names a trip by its TripID alone', async () => {
+    const byTripId = `UpdateTenderResponse/1.0?TripID=${TRIP}`;
+    expect(fields(await getJson(byTripId)).systemTripID.value.Value).toBe(TRIP);
+    const answer = await post(byTripId, {
+      carrierCode: 'NLFR',
+      systemTripID: TRIP,
+      response: 'Reject',
+      reasonCode: 'RATE',
+      Entity: null,
+    });
+    expect(answer.dialog.message.CustomI18NValue).toBe('TRIP_TENDER_REJECTED');
+    const ok = await post('UpdateTractorNumber/1.0', { Entity: null, TractorNumber: 'TR-5', TripID: TRIP });
+    expect(ok.dialog.title.Value).toBe('SUCCESS');
   });
 });

@@ -2,7 +2,7 @@
  * Draws the images of the driver's assignment screens into resources/ (committed): stop icons,
  * the dots and dotted line between stops, the dock, alarm and attachment marks, the close image,
  * the dock card's stop-type icons and arrows, the dock tool bar's buttons, the capture popup's
- * rows and the documents' marks and file icons. Shapes are drawn
+ * rows, the documents' marks and file icons, and the shipment edit's reason button. Shapes are drawn
  * with anti-aliased distance functions and written as PNG with Node's zlib.
  *
  * Run: node scripts/driver-images.mjs
@@ -323,6 +323,26 @@ new Canvas(45, 45)
     BLUE,
   )
   .save('edit.png');
+
+// The shipment edit's reason button: a triangle up over a triangle down.
+new Canvas(25, 25)
+  .fill(
+    polygon([
+      [7, 11],
+      [18, 11],
+      [12.5, 4],
+    ]),
+    '#505f66',
+  )
+  .fill(
+    polygon([
+      [7, 14],
+      [18, 14],
+      [12.5, 21],
+    ]),
+    '#505f66',
+  )
+  .save('upDown_2525.png');
 
 // The documents: the proof-of-delivery stamp, the delete bin, and a page per kind of file.
 new Canvas(50, 50)

@@ -24,6 +24,14 @@ export function unmaskMaster(parent: ParentController | null): void {
   (parent as TabParent | null)?.getMasterView?.()?.unmask();
 }
 
+/** Masks the master list on a tablet while a popup of the detail is open (true), or lifts it (false). */
+export function maskMaster(parent: ParentController | null, flag: boolean): void {
+  if (Platform.isPhone()) return;
+  const master = (parent as TabParent | null)?.getMasterView?.();
+  if (flag) master?.mask({ transparent: true });
+  else master?.unmask();
+}
+
 /** The text of a still-escaped link after "<name>%3d" up to the next "%26". */
 export function linkValue(href: string | null | undefined, name: string): string {
   const text = href ?? '';

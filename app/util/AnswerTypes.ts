@@ -511,3 +511,41 @@ export interface CreateDockCommitmentBody {
   SlotEndTime: string;
   SystemStopID: string;
 }
+
+/** One item of the stop review's lists: `values` with the field's `id` and `value` (and, on the weight, `decimalSeparator`). */
+export interface StopReviewField {
+  values?: ParamEntryValues;
+}
+
+/** One shipment of the stop review: its header fields and its container lines. */
+export interface StopReviewShipment {
+  /** `shipmentNumber`, `pallets`, `pieces`, `weight`, `weightUnits`, `shipmentRefTypeCodeDesc`, `shipmentRefNum`, `hasAttachment` ("YES"). */
+  shipmentHeader?: StopReviewField[];
+  /** Each entry's `detail` holds `containerDescription`, `qty` and `weight`. */
+  shipmentDetails?: Array<{ detail?: StopReviewField[] }>;
+}
+
+/** A section of the stop review link's answer ("DriverStopDetail/1.0"). */
+export interface StopReviewSection {
+  /** `shipmentsCount` (a decimal text such as "3.0") and `attachShipmentPOD` ("true" or other). */
+  header?: StopReviewField[];
+  shipments?: StopReviewShipment[];
+}
+
+/** The answer of the stop review link. */
+export interface StopReviewAnswer {
+  sections: StopReviewSection[];
+}
+
+/** One exception reason of "PODReasonCode/1.0". */
+export interface PODReason {
+  /** Its `Value` is the code that the delivery carries. */
+  EventReasonCode?: DisplayValue;
+  /** The reason's text as Ostrel words it. */
+  EventDescription?: string;
+}
+
+/** The answer of "PODReasonCode/1.0": a list of reasons, or a single reason. */
+export interface PODReasonAnswer {
+  EventReason?: PODReason[] | PODReason | null;
+}

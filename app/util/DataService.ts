@@ -155,8 +155,8 @@ class DataServiceImpl extends Base {
 
   /**
    * The cached requests that a post answer makes stale: the text after the first ":" of each link
-   * but the first; "StopDetail" stands for the posting screen's own stop when one is given, and
-   * is kept as it stands for a screen without a stop.
+   * but the first; "StopDetail" stands for the posting screen's own stop (its details and its
+   * review) when one is given, and is kept as it stands for a screen without a stop.
    */
   getStaleRequestNames(result: PostResult, stopId?: string): string[] {
     return (result.links ?? [])
@@ -167,7 +167,11 @@ class DataServiceImpl extends Base {
         return colon < 0 ? '' : href.slice(colon + 1);
       })
       .filter((name) => name !== '')
-      .map((name) => (name === 'StopDetail' && stopId !== undefined ? `StopDetail_${stopId}` : name));
+      .flatMap((name) =>
+        name === 'StopDetail' && stopId !== undefined
+          ? [`StopDetail_${stopId}`, `DriverStopDetail_${stopId}`]
+          : [name],
+      );
   }
 
   /** The alert after a failed request; the loading mask never stays up behind it. */

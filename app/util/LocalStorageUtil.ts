@@ -123,7 +123,9 @@ class LocalStorageUtilImpl extends Base {
     if (url.includes('StopDetail')) {
       const stopId = after(url, 'StopID=');
       const amp = stopId.indexOf('&');
-      return 'StopDetail_' + (amp < 0 ? stopId : stopId.slice(0, amp));
+      // the stop review has a name of its own: it must never be served the stop details' answer
+      const name = url.includes('DriverStopDetail') ? 'DriverStopDetail_' : 'StopDetail_';
+      return name + (amp < 0 ? stopId : stopId.slice(0, amp));
     }
     if (url.includes('ChargeType')) return this._serviceName(url) + '_' + after(url, 'ChargeCode=');
     return this._serviceName(url);

@@ -66,7 +66,7 @@ function stopsNow(state: SimState, entry: ListEntry): SimStop[] {
 }
 
 /** Marks a stop done; the last one open completes the assignment. */
-function completeStop(state: SimState, entry: ListEntry, stopId: string): void {
+export function completeStop(state: SimState, entry: ListEntry, stopId: string): void {
   const own = kept(state);
   const done = (own.stopsDone[entry.id] ??= []);
   if (!done.includes(stopId)) done.push(stopId);

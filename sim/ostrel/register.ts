@@ -9,6 +9,7 @@ import './geoActivity';
 import './locationService';
 import './loadDetails';
 import './stops';
+import './stopReviews';
 import './activityLog';
 import './documents';
 import './stopActions';

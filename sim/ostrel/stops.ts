@@ -2,8 +2,9 @@
  * The simulated Ostrel's stops of a load: the stops tab ("LoadStops/1.0"), one stop's details
  * ("StopDetail/1.0") with the rows of its next steps, and the proof-of-delivery posts
  * ("DriverUploadSignature/1.0", "ShipmentPOD/1.0", "DriverStopPOD/1.0"), which record the proof on
- * the stop and deliver it. Every load of every list has its stops (see sim/data/loadDetails.ts);
- * the last stop of `SPECIAL_LOADS.stopWithoutDetails` comes without details.
+ * the stop with each shipment's received quantities and deliver it (a driver's stop too). Every
+ * load of every list has its stops (see sim/data/loadDetails.ts); the last stop of
+ * `SPECIAL_LOADS.stopWithoutDetails` comes without details.
  *
  * State: per load and stop sequence number, whether the stop is confirmed, its reported ETA and
  * the proofs posted for it; other services (confirm stop, ETA) change it through `stopState`.
@@ -11,7 +12,10 @@
  */
 import { loadDetails, SPECIAL_LOADS, type DetailStop, type LoadDetails } from '../data/loadDetails';
 import { datetime, dialog, drillDown, item, keyValue, postResult, section, sectionsAnswer } from './answers';
+import { pool } from './assignments';
+import { completeStop } from './driverActions';
 import { answer, registerReadout, registerService, type ServiceRequest } from './services';
+import { driverStopOf, parseShipmentPODData, type ReceivedShipment } from './stopReviews';
 import type { SimState } from './state';
 import type { AnswerLink, PostResult, SectionItem, SectionsAnswer } from './types';
 
@@ -26,6 +30,8 @@ export interface StopProof {
   reportedDate: string;
   signed: boolean;
   shipmentsCount: unknown;
+  /** The received quantities, reason and notes of each shipment, read from `ShipmentPODData`. */
+  shipments: ReceivedShipment[];
 }
 
 export interface StopState {
@@ -183,18 +189,46 @@ function ostrelDate(posDate: string): string | undefined {
 /** The cached requests a delivered stop makes stale; "StopDetail" stands for the posting stop's own. */
 const STALE = ['StopDetail', 'LoadStops', 'LoadOverview'];
 
+/** Where a proof goes: a carrier's load stop, or a driver's assignment stop, which it also delivers. */
+interface ProofTarget {
+  loadId: string;
+  sequence: number;
+  arrival: string;
+  deliver?: () => void;
+  stale: string[];
+}
+
+function proofTarget(state: SimState, body: Body): ProofTarget | null {
+  const loadId = text(body, 'SystemLoadID');
+  const stopId = text(body, 'AttachmentEntityKey');
+  const sequence = text(body, 'StopSequenceNumber');
+  const load = loadId ? loadDetails(loadId) : null;
+  const stop = load ? stopById(load, stopId) : undefined;
+  if (load && stop)
+    return sequence === String(stop.sequence)
+      ? { loadId, sequence: stop.sequence, arrival: stop.arrival, stale: STALE }
+      : null;
+  const driver = driverStopOf(state, { loadId, stopId });
+  const entry = driver ? pool().find((e) => e.id === driver.id) : undefined;
+  if (!driver || !entry || sequence !== String(driver.stop.sequence)) return null;
+  return {
+    loadId: driver.id,
+    sequence: driver.stop.sequence,
+    arrival: '',
+    deliver: () => completeStop(state, entry, driver.stop.id),
+    stale: [...STALE, 'DriverAssignmentDetail'],
+  };
+}
+
 function proofPost(service: StopProof['service'], success: string) {
   return (request: ServiceRequest) => {
     const body = (typeof request.body === 'object' && request.body ? request.body : {}) as Body;
-    const loadId = text(body, 'SystemLoadID');
-    const load = loadId ? loadDetails(loadId) : null;
-    const stop = load ? stopById(load, text(body, 'AttachmentEntityKey')) : undefined;
+    const target = proofTarget(request.state, body);
     const signed = service === 'DriverUploadSignature/1.0';
-    const refused = !load || !stop || text(body, 'StopSequenceNumber') !== String(stop.sequence);
-    if (service !== 'DriverStopPOD/1.0' && (refused || (signed && !text(body, 'FileData'))))
+    if (service !== 'DriverStopPOD/1.0' && (!target || (signed && !text(body, 'FileData'))))
       return answer(postResult({ dialog: dialog('ERROR', keyValue('POD_ERROR')) }));
-    if (refused) return answer({});
-    const own = stopState(request.state, loadId, stop.sequence);
+    if (!target) return answer({});
+    const own = stopState(request.state, target.loadId, target.sequence);
     own.proofs.push({
       service,
       signatureName: text(body, 'SignatureName'),
@@ -203,15 +237,17 @@ function proofPost(service: StopProof['service'], success: string) {
       reportedDate: text(body, 'ReportedDate'),
       signed: !!text(body, 'FileData'),
       shipmentsCount: body['ShipmentsCount'],
+      shipments: parseShipmentPODData(body['ShipmentPODData']),
     });
     if (!own.confirmed) {
       own.confirmed = true;
-      own.confirmedAt = ostrelDate(text(body, 'ReportedDate')) ?? stop.arrival;
+      own.confirmedAt = ostrelDate(text(body, 'ReportedDate')) ?? target.arrival;
     }
+    target.deliver?.();
     if (service === 'DriverStopPOD/1.0') return answer({});
     const result: PostResult = postResult({
       dialog: { title: 'SUCCESS', message: keyValue(success) },
-      stale: STALE,
+      stale: target.stale,
     });
     return answer(result);
   };

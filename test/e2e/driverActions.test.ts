@@ -351,12 +351,13 @@ describe('the stop actions of the load on duty', () => {
 });
 
 describe('the delivery options of a drop stop', () => {
-  /** The screen on top of the stack: its type and, for a stand-in, what it shows. */
+  /** The screen on top of the stack: its type and, for a stand-in, what it shows, else the review's mode and link. */
   const top = (page: Page): Promise<string> =>
     page.evaluate(() => {
       const stack = (window as any).Haulvane.app.getController('EmployeeController').getViewStack();
       const view = stack[stack.length - 1];
-      return `${view.getViewController().type} ${view.getLine?.() ?? ''}`.trim();
+      const c = view.getViewController();
+      return `${c.type} ${view.getLine?.() ?? `${c.detailAction ?? ''} ${c.url ?? ''}`}`.trim();
     });
   const POPUP = '#driver-delivery-option';
   const shownOptions = (page: Page): Promise<Array<[string, boolean]>> =>

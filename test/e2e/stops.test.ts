@@ -277,7 +277,7 @@ describe.each<Device>(['phone', 'tablet'])('a carrier on a %s', (device) => {
     // through the stop review, whose Next hands the stop's link on
     await page.locator('.hv-stop-details .fieldgroup-list-item', { hasText: 'Proof of Delivery' }).click();
     await waitForTop(page, 'DriverAssignmentStopOverviewDetailView');
-    await page.locator('.hv-standin-next').locator('visible=true').click();
+    await page.locator('.stop-review-next').locator('visible=true').click();
     await waitForTop(page, 'SignatureCaptureView');
     expect(
       await ctrl(page, 'const s = c.getViewStack(); return s[s.length - 1].getViewController().getUrl();'),

@@ -62,7 +62,7 @@ describe("answers fit the app's types", () => {
     ]);
     expect(form.links).toEqual([{ rel: 'submit', href: 'UpdateETA/1.0?LoadID=L1' }]);
     expect(tabs.items[0]!.links![0]!.href).toBe('zub://list?url=Stops/1.0');
-    expect(DataService.getStaleRequestNames(post, 'S1')).toEqual(['StopDetail_S1']);
+    expect(DataService.getStaleRequestNames(post, 'S1')).toEqual(['StopDetail_S1', 'DriverStopDetail_S1']);
     expect(DataService.isPostSuccessful(post, 'titleMeansSuccess')).toBe(true);
   });
 });

@@ -28,7 +28,7 @@ import type { SectionsScreen } from '../../view/loaddetails/SectionsScreen';
 import { loadLink, renderSections, screenStore } from './sectionsScreen';
 import type { SignaturePODConfig } from './signaturePOD';
 import { stopAttachmentsConfig, stopDetailsAction, type StopDetailsAction } from './stopDetailsRules';
-import { linkValue } from '../StandInParent';
+import { linkValue, maskMaster } from '../StandInParent';
 
 // Looked up once, when the app's scripts load: the title stays in the start-up language.
 const STOP = getMessage('nalvor.haulvane.stop');
@@ -252,11 +252,7 @@ export class StopDetailsViewController extends ViewController {
 
   /** Masks the tab's master list on a tablet (true) or lifts its mask (false). */
   private _maskMaster(flag: boolean): void {
-    if (Platform.isPhone()) return;
-    const master = this._parent()?.getMasterView?.();
-    if (!master) return;
-    if (flag) master.mask({ transparent: true });
-    else master.unmask();
+    maskMaster(this.getParentController(), flag);
   }
 
   // ---- the image-capture popup of a stop review above ---------------------------------------

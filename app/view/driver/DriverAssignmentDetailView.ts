@@ -25,7 +25,6 @@ import { PullToRefreshContainer } from '../PullToRefreshContainer';
 import { SegmentedControl } from '../SegmentedControl';
 import { DriverDockCommitmentListView } from '../dock/DriverDockCommitmentListView';
 import { documentsCard, type DriverDocumentsList } from './DriverDocumentsView';
-import './DriverPopups';
 import './StopInformationRecordView';
 import '../../controller/driver/DriverAssignmentDetailViewController';
 

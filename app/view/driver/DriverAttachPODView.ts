@@ -1,7 +1,6 @@
 /** Stand-in of the attach-proof-of-delivery screen. */
 import { define } from '../../../framework/core/ClassManager';
 import { StandInView } from '../StandInScreen';
-import './DriverPopups';
 import '../../controller/driver/DriverAttachPODViewController';
 
 export class DriverAttachPODView extends StandInView {

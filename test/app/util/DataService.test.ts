@@ -127,7 +127,7 @@ describe('judging post answers', () => {
     expect(DataService.isPostSuccessful(result, rule)).toBe(expected);
   });
 
-  it('names the stale requests after the first link, widening "StopDetail" to the stop', () => {
+  it('names the stale requests after the first link, widening "StopDetail" to the stop and its review', () => {
     const result: PostResult = {
       links: [
         { href: 'refresh:Ignored' },
@@ -140,6 +140,7 @@ describe('judging post answers', () => {
     expect(DataService.getStaleRequestNames(result, 'S4')).toEqual([
       'y:StopDetail',
       'StopDetail_S4',
+      'DriverStopDetail_S4',
       'Shipments',
     ]);
   });

@@ -22,6 +22,11 @@ describe('keys: id and request name by family', () => {
   const cases: Array<[string, string, string]> = [
     ['plain service', 'LoadOverview/1.0?LoadID=L1&device_os=iOS', 'L1_LoadOverview'],
     ['stop details', 'StopDetail/1.0?LoadID=L1&StopID=S9&device_os=iOS', 'L1_StopDetail_S9'],
+    [
+      'a stop review, apart from the details',
+      'DriverStopDetail/1.0?LoadID=L1&StopID=S9',
+      'L1_DriverStopDetail_S9',
+    ],
     ['stop shipments', 'Shipments/1.0?LoadID=L1&StopSequenceNumber=2', 'L1_Shipment_StopSequenceNumber_2'],
     ['charge detail', 'FreightCharges/1.0?LoadID=L1&ChargeType=A&ChargeCode=FUEL', 'L1_FreightCharges_FUEL'],
     ['trip', 'TripOverView/1.0?TripID=T1', 'T1_TripOverView'],

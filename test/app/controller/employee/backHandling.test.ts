@@ -102,19 +102,39 @@ function openOnStopDetails(controller: Ctrl, member: string): void {
   expect(controller[member]).not.toBeNull();
 }
 
+/** Opens a popup of the stop review through its own taps; the shipment edit's list stands in as a panel. */
+function openOnReview(controller: Ctrl, member: string): void {
+  controller['url'] = 'zub://list?url=DriverStopDetail/1.0?LoadID%3d1%26StopID%3d11';
+  controller['shipmentPODStore'] = [
+    {
+      shipmentNumber: '1001',
+      receivedPallets: '1',
+      receivedPieces: '1',
+      receivedWeight: '1',
+      exceptionCodeIndex: 0,
+    },
+  ];
+  if (member === 'driverAssignmentDetailConfirmView') controller['onConfirmStopClick']();
+  else if (member === 'captureImageView') controller['_onShipmentPODImageTapped'](null, '1001');
+  else controller['_onShipmentEditTapped'](null, '1001');
+  if (member === 'podDropDown') {
+    const edit = controller['driverShipmentEditView'] as Component;
+    (edit.getViewController() as unknown as Record<string, unknown>)['podDropDown'] = new Panel({
+      hidden: true,
+    });
+  } else expect(controller[member]).not.toBeNull();
+}
+
 /** Opens what a row names on the screen: popups by member, and the few special members. */
 function open(controller: Ctrl, member: string): void {
   if (controller['type'] === 'driverassignmentdetail') openOnDetail(controller, member);
   else if (controller['type'] === 'stopdetails') openOnStopDetails(controller, member);
+  else if (controller['type'] === 'driverstopoverviewdetail') openOnReview(controller, member);
   else if (member === 'signCapture') {
     const pad = new Panel({ modal: true, hidden: true });
     pad.on('hide', () => pad.destroy());
     pad.show();
     controller['signCapture'] = pad;
-  } else if (member === 'podDropDown') {
-    const edit = controller.showStandInPopup('driverShipmentEditView', 'drivershipmentedit');
-    const list = new Panel({ hidden: true });
-    (edit.getViewController() as unknown as Record<string, unknown>)['podDropDown'] = list;
   } else if (controller['type'] === 'detail') {
     // the shell holds the overview's popup while it shows it
     const popup = create<Component>(

@@ -352,6 +352,10 @@ export class DriverAssignmentStopOverviewDetailViewController extends ViewContro
     if (view && !(parent?.getViewStack?.() ?? []).includes(view)) view.destroy();
   }
 
+  getDriverAssignmentStopOverviewDetailViewStore(): DriverAssignmentStopOverviewDetailStore | null {
+    return this.driverAssignmentStopOverviewDetailViewStore;
+  }
+
   getDriverAssignmentStopOverviewDetailView(): Component | null {
     return this._view();
   }

@@ -1,8 +1,9 @@
 /**
  * Hours-of-service cost, in headless chromium against the simulator: from the current-activity
  * answer to the activity card drawn (strip, list, marks, label, buttons), and from a 40-row day
- * log answer to its rows drawn (read, cut, ordered, rendered). Each reference is a bare DOM build
- * of the same items from the same answer in the same run; the ratio is the figure.
+ * log answer to its rows drawn (read, cut, ordered, rendered), and the 40 rows drawn again after an
+ * accepted edit of one time, scrolled half way down (the scroll position must stay). Each reference
+ * is a bare DOM build of the same items in the same run; the ratio is the figure.
  */
 import { type Page } from 'playwright-core';
 import { startBench } from './harness';
@@ -18,13 +19,18 @@ interface Figures {
   bareCard: number;
   log: number;
   bareLog: number;
+  edit: number;
+  bareEdit: number;
+  /** The list's scroll offset before the edits, and after them. */
+  scrolledTo: number;
+  scrollAfter: number;
 }
 
 /**
  * One screen of one run in the open page, with its card on view: the screen's build and the bare
  * build of the same items, each REPEAT times.
  */
-function measure(page: Page, which: 'card' | 'log'): Promise<Partial<Figures>> {
+function measure(page: Page, which: 'card' | 'log' | 'edit'): Promise<Partial<Figures>> {
   return page.evaluate(
     ({ repeat, which }) => {
       const w = window as any;
@@ -123,6 +129,28 @@ function measure(page: Page, which: 'card' | 'log'): Promise<Partial<Figures>> {
         host.remove();
         return { card, bareCard };
       }
+      if (which === 'edit') {
+        log.updateActivityLogView(storeOf(logAnswer));
+        const rows = log.getSelectedDateActityLogList() as any[];
+        const id = rows[20].logIndex.value;
+        const scroller = log.getHOSActivityLogView().getList().getScrollable().getElement() as HTMLElement;
+        scroller.scrollTop = Math.floor((scroller.scrollHeight - scroller.clientHeight) / 2);
+        const scrolledTo = scroller.scrollTop;
+        let minute = 0;
+        // what an accepted pick does: the time written into its row and the list drawn again
+        const edit = time(() => log.updateActityLogList(id, 'EndTime', `22:${two(minute++ % 60)}:00`));
+        const scrollAfter = scroller.scrollTop;
+        const bareEdit = time(() => {
+          host.innerHTML = rows
+            .map(
+              (r) =>
+                `<div class="x-dataview-item"><div><div>${r.Group.label}</div><div>${r.Activity.label}</div><div>${r.StartTime.value}</div><div>${r.EndTime.value}</div></div></div>`,
+            )
+            .join('');
+        });
+        host.remove();
+        return { edit, bareEdit, scrolledTo, scrollAfter };
+      }
       const log40 = time(() => log.updateActivityLogView(storeOf(logAnswer)));
       const bareLog = time(() => {
         const answer = JSON.parse(logAnswer);
@@ -156,7 +184,8 @@ try {
     const card = await measure(page, 'card');
     await page.click('.driver-activity-log-view');
     await page.waitForSelector('.hos-log-row');
-    runs.push({ ...card, ...(await measure(page, 'log')) } as Figures);
+    const log = await measure(page, 'log');
+    runs.push({ ...card, ...log, ...(await measure(page, 'edit')) } as Figures);
     await context.close();
   }
   const pick = (key: keyof Figures): number => median(runs.map((r) => r[key]));
@@ -168,7 +197,15 @@ try {
   console.log(`bare rows of the same answer: ${pick('bareLog').toFixed(3)} ms`);
   const ratio = (a: keyof Figures, b: keyof Figures): string =>
     median(runs.map((r) => r[a] / r[b])).toFixed(2);
-  console.log(`ratio: ${ratio('card', 'bareCard')} (activity card), ${ratio('log', 'bareLog')} (day log)`);
+  console.log(`40 rows drawn again after an accepted edit: median ${pick('edit').toFixed(3)} ms`);
+  console.log(`bare rebuild of the same rows: ${pick('bareEdit').toFixed(3)} ms`);
+  const kept = runs.every((r) => r.scrolledTo > 0 && r.scrollAfter === r.scrolledTo);
+  console.log(
+    `scroll position after the edits: ${kept ? 'kept' : 'lost'} (${runs.map((r) => `${r.scrolledTo}->${r.scrollAfter}`).join(', ')})`,
+  );
+  console.log(
+    `ratio: ${ratio('card', 'bareCard')} (activity card), ${ratio('log', 'bareLog')} (day log), ${ratio('edit', 'bareEdit')} (edit redraw)`,
+  );
 } finally {
   await browser.close();
   await sim.close();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { startE2E, type E2E } from './harness';
 
 let e2e: E2E;
@@ -162,5 +162,200 @@ describe('the day log', () => {
     await page.waitForSelector('.hos-log-day-label:has-text("Today")');
     await page.waitForSelector('[data-item-id="displayDateRightNavbutton"].x-disabled');
     await page.waitForSelector('[data-item-id="activityLogAddBtn"]:not(.x-disabled)');
+  });
+});
+
+const SUBMIT = '[data-item-id="activityLogSubmitBtnRef"]';
+const CONFIRM = '.hos-activity-confirm-view:not(.x-hidden)';
+const SERVICE = 'DriverActivityLogTab/1.0';
+
+interface Row {
+  id: string;
+  activity: string;
+  start: string;
+  end: string;
+}
+
+/** The driver's day log, two days back: a whole working day of the simulated history. */
+async function openPastDay(query: string, options: Parameters<E2E['open']>[1] = {}): Promise<Page> {
+  const page = await openDriver(query, options);
+  await openPanel(page);
+  await page.click('.driver-activity-log-view');
+  await page.waitForSelector('.hos-log-row');
+  const left = page.locator('[data-item-id="displayDateLeftNavbutton"]');
+  for (let i = 0; i < 2; i += 1) {
+    const reads = await logReads();
+    await left.click();
+    await expect.poll(logReads).toBeGreaterThan(reads);
+  }
+  await page.waitForSelector('.hos-log-row [data-starttime="16:25:00"]');
+  return page;
+}
+
+const logReads = async (): Promise<number> =>
+  (await e2e.requests()).filter((r) => r.method === 'GET' && r.path.endsWith(SERVICE)).length;
+
+const logPosts = async () =>
+  (await e2e.requests())
+    .filter((r) => r.method === 'POST' && r.path.endsWith(SERVICE))
+    .map((r) => JSON.parse(r.body));
+
+const rows = (page: Page): Promise<Row[]> =>
+  page.$$eval('.hos-log-row', (items) =>
+    items.map((item) => {
+      const [, activity, start, end] = [...item.querySelectorAll<HTMLElement>('.hos-log-cell')];
+      return {
+        id: activity!.id,
+        activity: activity!.dataset['activity']!,
+        start: start!.dataset['starttime']!,
+        end: end!.dataset['endtime']!,
+      };
+    }),
+  );
+
+/** Holds the press on a cell until the log has answered it. */
+async function longPress(page: Page, cell: Locator, answered: () => Promise<unknown>): Promise<void> {
+  await cell.scrollIntoViewIfNeeded();
+  const box = (await cell.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await answered();
+  await page.mouse.up();
+}
+
+const cellOf = (page: Page, row: Row, column: 'activity' | 'endtime'): Locator =>
+  page.locator(`.hos-log-row:has([id="${row.id}"]) [data-${column}]`);
+
+describe.each([
+  ['phone', '', {}],
+  ['tablet', '&device=tablet', TABLET],
+])('editing a past day on a %s', (_device, query, options) => {
+  it('removes a row, changes an activity, moves an end time, and submits them with a comment', async () => {
+    const page = await openPastDay(query, options);
+    const day = (await page.textContent('.hos-log-day-label'))!;
+    const before = await rows(page);
+    const unloading = before.find((r) => r.start === '15:10:00')!;
+    const waiting = before.find((r) => r.start === '16:00:00')!;
+    const fuel = before.find((r) => r.start === '16:25:00')!;
+
+    await page.locator(`.hos-log-row:has([id="${fuel.id}"])`).click();
+    await page.click('[data-item-id="activityLogRemoveBtn"]');
+    await page.waitForSelector(`[id="${fuel.id}"]`, { state: 'detached' });
+
+    await longPress(page, cellOf(page, waiting, 'activity'), () =>
+      page.waitForSelector('.hos-activity-edit-view:not(.x-hidden)'),
+    );
+    expect(await page.inputValue('.hos-activity-select select')).toBe('DRVTACTYTYPE_WAITING');
+    await page.selectOption('.hos-activity-select select', 'DRVTACTYTYPE_TOLLS');
+    await page.click('.hos-activity-edit-view .popup-done-btn');
+    await page.waitForSelector('.hos-activity-edit-view', { state: 'detached' });
+
+    await longPress(page, cellOf(page, unloading, 'endtime'), () =>
+      page.waitForFunction(() =>
+        (window as any).simHost.calls.some(
+          (c: any) => c.service === 'DatePickerPlugin' && c.action === 'show',
+        ),
+      ),
+    );
+    const [asked] = await page.evaluate(() =>
+      (window as any).simHost.calls
+        .filter((c: any) => c.service === 'DatePickerPlugin')
+        .map((c: any) => c.args[0]),
+    );
+    expect(asked).toMatchObject({ mode: 'time', minuteInterval: 1, okText: 'OK', arrowDirection: 'up' });
+    await page.evaluate(() => {
+      const at = new Date();
+      at.setHours(15, 50, 0, 0);
+      (window as any).simHost.answerPicker(at.getTime());
+    });
+    await page.waitForSelector(`.hos-log-row:has([id="${unloading.id}"]) [data-endtime="15:50:00"]`);
+
+    const panelBox = await page.locator('.driver-activity-main-view').boundingBox();
+    await page.click(SUBMIT);
+    await page.waitForSelector(CONFIRM);
+    // masked, the panel keeps its place under the popup
+    expect(await page.locator('.driver-activity-main-view').boundingBox()).toEqual(panelBox);
+    expect(await page.locator('.driver-activity-main-view > .x-mask').count()).toBe(1);
+    await page.fill('.hos-activity-comment input', 'Toll queue, no fuel');
+    const reads = await logReads();
+    await page.click('.hos-activity-confirm-view .popup-done-btn');
+    await dismissNextDialog(page, 1);
+    expect((await dialogs(page))[0]).toEqual(
+      expect.objectContaining({ message: 'Activity logged successfully', title: 'Success' }),
+    );
+    const [waitingStart, waitingEnd] = waiting.id.split('_');
+    const [fuelStart, fuelEnd] = fuel.id.split('_');
+    expect(await logPosts()).toEqual([
+      {
+        AddActivity: null,
+        EditStartActivity: `${waitingStart}^DRVTACTYTYPE_TOLLS^${day}^16:00:00`,
+        EditEndActivity:
+          `${unloading.id.split('_')[1]}^DRVTACTYTYPE_UNLOADING^${day}^15:50:00` +
+          `^^${waitingEnd}^DRVTACTYTYPE_TOLLS^${day}^16:25:00`,
+        DeleteActivity: `${fuelStart}^${fuelEnd}`,
+        AddActivityCount: 0,
+        EditStartActivityCount: 1,
+        EditEndActivityCount: 2,
+        DeleteActivityCount: 2,
+        Comments: 'Toll queue, no fuel',
+      },
+    ]);
+    // read again: what the simulated Ostrel now holds
+    await expect.poll(logReads).toBeGreaterThan(reads);
+    await page.waitForSelector(`.hos-log-row:has([id="${waiting.id}"]) .hos-log-activity:has-text("Tolls")`);
+    const after = await rows(page);
+    expect(after.find((r) => r.id === unloading.id)!.end).toBe('15:50:00');
+    expect(after.some((r) => r.id === fuel.id)).toBe(false);
+    await page.waitForSelector(`${SUBMIT}.x-disabled`);
+  });
+});
+
+describe('answers that do not go through', () => {
+  it("a refusal resets the log to Ostrel's state and shows its message", async () => {
+    const page = await openPastDay('');
+    const fuel = (await rows(page)).find((r) => r.start === '16:25:00')!;
+    await page.locator(`.hos-log-row:has([id="${fuel.id}"])`).click();
+    await page.click('[data-item-id="activityLogRemoveBtn"]');
+    await page.click(SUBMIT);
+    await page.waitForSelector(CONFIRM);
+    // the row went from another device meanwhile: the app's deletion names ids Ostrel no longer has
+    const [start, end] = fuel.id.split('_');
+    const other = await fetch(`${e2e.sim.url}/ostrel/api/RURURIDIDAZEV/${SERVICE}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ DeleteActivity: `${start}^${end}`, DeleteActivityCount: 2 }),
+    });
+    expect(other.ok).toBe(true);
+    await page.click('.hos-activity-confirm-view .popup-done-btn');
+    await dismissNextDialog(page, 1);
+    expect((await dialogs(page))[0]).toEqual(
+      expect.objectContaining({ message: `Unknown activity id ${start}`, title: 'Error' }),
+    );
+    await page.waitForSelector(CONFIRM, { state: 'detached' });
+    await page.waitForSelector(`${SUBMIT}.x-disabled`);
+    await page.waitForSelector('.hos-log-row [data-starttime="16:00:00"]');
+    expect((await rows(page)).some((r) => r.id === fuel.id)).toBe(false);
+  });
+
+  it('a stalled post leaves the popup open with the changes pending after two "Data Request Failure" alerts', async () => {
+    const page = await openPastDay('', { prepare: (p) => p.clock.install() });
+    const fuel = (await rows(page)).find((r) => r.start === '16:25:00')!;
+    await page.locator(`.hos-log-row:has([id="${fuel.id}"])`).click();
+    await page.click('[data-item-id="activityLogRemoveBtn"]');
+    await page.click(SUBMIT);
+    await page.waitForSelector(CONFIRM);
+    await page.fill('.hos-activity-comment input', 'kept');
+    await e2e.fault({ match: SERVICE, delayMs: 120_000, times: 1 });
+    await page.click('.hos-activity-confirm-view .popup-done-btn');
+    await expect.poll(async () => (await logPosts()).length).toBe(1);
+    await page.clock.runFor(61_000);
+    await page.waitForFunction(() => (window as any).simHost.dialogs.length >= 2);
+    expect((await dialogs(page)).map((d) => d.message)).toEqual([
+      'Data Request Failure',
+      'Data Request Failure',
+    ]);
+    expect(await page.inputValue('.hos-activity-comment input')).toBe('kept');
+    expect(await page.locator(`${SUBMIT}:not(.x-disabled)`).count()).toBe(1);
+    expect((await rows(page)).some((r) => r.id === fuel.id)).toBe(false);
   });
 });

@@ -5,6 +5,7 @@
  * cases the screens must handle; `SPECIAL_LOADS` names them.
  */
 import { allEntries, listEntries, type ListEntry, type ListName } from './lists';
+import { tripListOf, tripLoadEntry } from './trips';
 
 export const CITY_COORDINATES: Record<string, [number, number]> = {
   'Columbus, OH': [39.9612, -82.9988],
@@ -93,7 +94,8 @@ const GOODS = ['Paper goods', 'Canned food', 'Auto parts', 'Beverages', 'Buildin
 
 /** The details of a load of any list; an id no list holds gets a plain load of its own. */
 export function loadDetails(id: string): LoadDetails {
-  const known = allEntries().find((entry) => entry.id === id);
+  const ofTrip = tripLoadEntry(id);
+  const known = allEntries().find((entry) => entry.id === id) ?? ofTrip?.load;
   const entry: ListEntry = known ?? {
     id,
     entity: 'LOAD',
@@ -139,7 +141,8 @@ export function loadDetails(id: string): LoadDetails {
     from: 1,
     to: Math.min(count, 2 + i),
   }));
-  const list = listOf(id);
+  // a trip's load belongs to the trip's list
+  const list = listOf(id) ?? (ofTrip ? tripListOf(ofTrip.trip.id) : null);
   const linehaul = (900 + Math.floor(random() * 2400)).toFixed(2);
   return {
     entry,

@@ -14,3 +14,4 @@ import './activityLog';
 import './documents';
 import './stopActions';
 import './tenders';
+import './tripDetails';

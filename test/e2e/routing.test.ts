@@ -129,6 +129,14 @@ describe('from a row to its detail', () => {
           const tabs = (await e2e.requests()).filter((r) => r.path.endsWith('/LoadNavigationTabs/1.0'));
           expect(new URLSearchParams(tabs.at(-1)!.query).get('LoadID')).toBe(entry.id);
         }
+        if (kind === 'TripDetailView') {
+          // the trip shell asks for the tabs of the row's own trip
+          await page.waitForFunction(
+            () => document.querySelector('#trip-details-navigation-tabs .x-button') !== null,
+          );
+          const tabs = (await e2e.requests()).filter((r) => r.path.endsWith('/TripNavigationTabs/1.0'));
+          expect(new URLSearchParams(tabs.at(-1)!.query).get('TripID')).toBe(entry.id);
+        }
         await page.evaluate(() => (window as any).simHost.pressBack());
         await page.waitForFunction(
           () => (window as any).Haulvane.app.getController('EmployeeController').getViewStack().length === 1,

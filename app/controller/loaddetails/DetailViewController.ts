@@ -39,10 +39,10 @@ export const POPUP_ANCHORS = {
   vehicleIdView: { phone: 'tc-tc', tablet: 'cc-cc' },
 } as const;
 
-type PopupMember = keyof typeof POPUP_ANCHORS;
+export type PopupMember = keyof typeof POPUP_ANCHORS;
 
 /** What the shell needs of the tab controller that shows it. */
-interface TabParent {
+export interface TabParent {
   pushView(view: Component | Record<string, unknown>): void;
   popView(callParentPop?: boolean): void;
   popToRootView(): void;
@@ -98,6 +98,11 @@ export class DetailViewController extends ViewController {
     return this.getView() as DetailView | null;
   }
 
+  /** The view that the shell's popups are shown by and that it masks. */
+  protected shellView(): Component | null {
+    return this.getView() as Component | null;
+  }
+
   getNavigationTabs(): SegmentedControl | null {
     return this.lookupReference<SegmentedControl>('navigationTabs');
   }
@@ -106,7 +111,7 @@ export class DetailViewController extends ViewController {
     return this.lookupReference<Container>('tabPanel');
   }
 
-  private _parent(): TabParent | null {
+  protected _parent(): TabParent | null {
     return this.getParentController() as unknown as TabParent | null;
   }
 
@@ -132,9 +137,14 @@ export class DetailViewController extends ViewController {
     store.load();
   }
 
-  private _tabsStore(): NavigationTabStore {
+  /** A new store of the shell's tabs. */
+  protected makeTabsStore(): NavigationTabStore {
+    return new NavigationTabStore();
+  }
+
+  protected _tabsStore(): NavigationTabStore {
     if (!this.navigationTabsStore) {
-      const store = new NavigationTabStore();
+      const store = this.makeTabsStore();
       store.on('load', (_s: Store, _records: unknown, success: boolean) => {
         if (this.isDestroyed) return;
         if (success) this.updateNavigationTabsView();
@@ -180,11 +190,16 @@ export class DetailViewController extends ViewController {
 
   /** Makes the tab's screen and fires its event; the screen's controller hands it back at once. */
   showTabScreen(screen: TabScreen, link: string): void {
+    const { xtype, event } = TAB_SCREENS[screen];
+    this.showScreen(xtype, event, link);
+  }
+
+  /** Puts a new holder into the tab panel, makes the screen and fires its event. */
+  protected showScreen(xtype: string, event: string, link: string): void {
     const panel = this.getTabPanel();
     if (!panel) return;
     const holder = panel.add(this.subViewConfig) as Container;
     panel.setActiveItem(holder);
-    const { xtype, event } = TAB_SCREENS[screen];
     const view = create<Component>(`widget.${xtype}`);
     const done = (shown: Component | null | undefined): void => {
       if (shown && !holder.isDestroyed) holder.add(shown);
@@ -218,7 +233,7 @@ export class DetailViewController extends ViewController {
   }
 
   /** True when the sender (a view or its controller) is a screen of this shell's tab panel. */
-  private _isOwnScreen(sender: unknown): boolean {
+  protected _isOwnScreen(sender: unknown): boolean {
     const panel = this.getTabPanel();
     if (!panel || sender == null) return false;
     const view =
@@ -240,10 +255,15 @@ export class DetailViewController extends ViewController {
 
   // ---- popups ----------------------------------------------------------------------------
 
-  private _showPopup(member: PopupMember, popup: Component | null | undefined): void {
+  /** Where the shell shows a popup on this device. */
+  protected popupAnchor(member: PopupMember): string {
+    return POPUP_ANCHORS[member][Platform.isPhone() ? 'phone' : 'tablet'];
+  }
+
+  protected _showPopup(member: PopupMember, popup: Component | null | undefined): void {
     if (!popup || popup.isDestroyed || !this._isOwnPopup(popup, member)) return;
-    const view = this._view();
-    const anchor = POPUP_ANCHORS[member][Platform.isPhone() ? 'phone' : 'tablet'];
+    const view = this.shellView();
+    const anchor = this.popupAnchor(member);
     const before = this[member];
     popup.setHidden(false);
     if (view) popup.showBy(view, anchor);
@@ -262,11 +282,11 @@ export class DetailViewController extends ViewController {
   }
 
   private _unmask(): void {
-    this._view()?.unmask();
+    this.shellView()?.unmask();
     if (!Platform.isPhone()) this._parent()?.getMasterView?.()?.unmask();
   }
 
-  private _hidePopup(member: PopupMember, given: Component | null | undefined, destroy: boolean): void {
+  protected _hidePopup(member: PopupMember, given: Component | null | undefined, destroy: boolean): void {
     const popup = given ?? this[member];
     if (!popup) return;
     // a popup of another shell, or one already gone, is not this shell's to close

@@ -23,6 +23,8 @@ export class StopsViewController extends ViewController {
 
   type = 'stops';
   stopsStore: StopsStore | null = null;
+  /** The event that asks a shell to push the tapped stop's details. */
+  protected detailsEvent = 'stopDetailsView';
   declare private _setUp: boolean;
   declare private _rows: ArrayStore;
 
@@ -70,7 +72,7 @@ export class StopsViewController extends ViewController {
       links: record.get('links') as SectionItem['links'],
     });
     LocalStorageUtil.deleteRequestsForLoadFromArrayAndLocalStorage(tap.loadId, tap.staleRequests);
-    this.fireEvent('stopDetailsView', { url: tap.url, index: tap.index }, this);
+    this.fireEvent(this.detailsEvent, { url: tap.url, index: tap.index }, this);
   }
 
   override destroy(): void {

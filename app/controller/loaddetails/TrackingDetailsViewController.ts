@@ -12,7 +12,7 @@ import { TrackingDetailsStore } from '../../store/TrackingDetailsStore';
 import type { SectionItem } from '../../util/AnswerTypes';
 import type { TrackingDetailsView } from '../../view/loaddetails/TrackingDetailsView';
 import { loadLink, screenStore } from './sectionsScreen';
-import { trackingRows } from './trackingLines';
+import { trackingRows, updateDateTimeFormat, type TextRule } from './trackingLines';
 
 export class TrackingDetailsViewController extends ViewController {
   static override config: Record<string, unknown> = {
@@ -23,6 +23,8 @@ export class TrackingDetailsViewController extends ViewController {
   trackingDetailsStore: TrackingDetailsStore | null = null;
   /** The search text in lower case, or null. */
   searchString: string | null = null;
+  /** How an event's own text is worded; the trip's screen words its default texts apart. */
+  protected textRule: TextRule = updateDateTimeFormat;
   declare private _setUp: boolean;
   declare private _rows: ArrayStore;
 
@@ -49,12 +51,16 @@ export class TrackingDetailsViewController extends ViewController {
     done(view);
     this.trackingDetailsStore = screenStore(
       this.trackingDetailsStore,
-      () => new TrackingDetailsStore(),
+      () => this.makeStore(),
       () => this.updateTrackingDetailsView(),
       () => this.isDestroyed,
     );
     view.listArea.setStore(this.trackingDetailsStore);
     loadLink(this.trackingDetailsStore, link);
+  }
+
+  protected makeStore(): TrackingDetailsStore {
+    return new TrackingDetailsStore();
   }
 
   /** Rebuilds the rows from the first section with the search text that is set; no request. */
@@ -63,7 +69,7 @@ export class TrackingDetailsViewController extends ViewController {
     const first = this.trackingDetailsStore?.getAllLoadList()[0];
     if (!view || !this._rows) return;
     const items = (first?.raw['items'] as SectionItem[] | undefined) ?? [];
-    const { rows, hideSearch } = trackingRows(items, this.searchString || null);
+    const { rows, hideSearch } = trackingRows(items, this.searchString || null, undefined, this.textRule);
     // an item without details hides the search row for the life of the screen
     if (hideSearch) view.searchRow.hide();
     this._rows.setData(rows as unknown as Array<Record<string, unknown>>);

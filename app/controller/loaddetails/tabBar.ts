@@ -92,3 +92,11 @@ export type TabScreen = 'overview' | 'stops' | 'shipments' | 'tracking';
 export function tabScreenAt(position: number): TabScreen {
   return (['overview', 'stops', 'shipments', 'tracking'] as const)[position] ?? 'overview';
 }
+
+/** The screens of a trip's tabs. */
+export type TripTabScreen = 'overview' | 'loads' | 'stops' | 'tracking';
+
+/** A trip's tab by its position: overview, loads, stops, tracking; any later one an overview. */
+export function tripTabScreenAt(position: number): TripTabScreen {
+  return (['overview', 'loads', 'stops', 'tracking'] as const)[position] ?? 'overview';
+}

@@ -61,7 +61,10 @@ interface Formatted {
   hasDetails: boolean;
 }
 
-function format(item: SectionItem, label: LabelLookup): Formatted {
+/** How the event's own text is worded: a load's rule, or the trip's for its default texts. */
+export type TextRule = (line: string | null | undefined, isDefault: boolean, label: LabelLookup) => string;
+
+function format(item: SectionItem, label: LabelLookup, textRule: TextRule): Formatted {
   const values = item.values ?? {};
   const text = values.text as DisplayValue | undefined;
   const details = values.details as DisplayValue | undefined;
@@ -69,7 +72,7 @@ function format(item: SectionItem, label: LabelLookup): Formatted {
   const lines = details?.Value != null ? details.Value.split('\n') : [];
   return {
     item,
-    text: text ? updateDateTimeFormat(text.Value, isDefault, label) : '',
+    text: text ? textRule(text.Value, isDefault, label) : '',
     details: details ? updateDateTimeFormat(lines[0], false, label) : '',
     details2: details ? updateDateTimeFormat(lines[1], false, label) : '',
     hasDetails: !!details,
@@ -84,11 +87,12 @@ export function trackingRows(
   items: readonly SectionItem[],
   search: string | null,
   label: LabelLookup = labelLookup,
+  textRule: TextRule = updateDateTimeFormat,
 ): { rows: TrackingEventRow[]; hideSearch: boolean } {
   const rows: TrackingEventRow[] = [];
   let hideSearch = false;
   for (const item of items) {
-    const shown = format(item, label);
+    const shown = format(item, label, textRule);
     if (search) {
       const hit = [shown.text, shown.details2, shown.details].some((t) => t.toLowerCase().includes(search));
       if (!hit) continue;

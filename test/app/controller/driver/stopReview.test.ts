@@ -210,6 +210,29 @@ describe('the stop review', () => {
   });
 });
 
+describe('the boxes', () => {
+  it("put Ostrel's texts in as text, never as markup", async () => {
+    const { buildBox } = await import('../../../../app/view/driver/DriverAssignmentStopOverviewDetailView');
+    const markup = '<img src=x onerror="alert(1)">';
+    const box = buildBox(
+      {
+        shipmentNumber: markup,
+        refDesc: markup,
+        refNum: markup,
+        planned: { pallets: markup, pieces: '1', weight: '1' },
+        received: { pallets: '1', pieces: '1', weight: '1' },
+        weightUnits: markup,
+        containers: [{ serial: '1', description: markup, qty: '1', weight: '1' }],
+        height: 260,
+      },
+      { icons: { edit: false, camera: false, clip: false }, received: true },
+    );
+    expect(box.querySelectorAll('img')).toHaveLength(0);
+    expect(box.querySelector('.stop-review-shipment-number')!.textContent).toBe(markup);
+    expect(box.querySelector('.stop-review-container')!.textContent).toContain(markup);
+  });
+});
+
 describe('the shipment edit', () => {
   async function openEdit(opened: Opened, shipment = '1001') {
     opened.review._onShipmentEditTapped(null, shipment);

@@ -333,6 +333,29 @@ describe('pickers', () => {
     expect(cancelled).toBeUndefined();
     expect(Number.isNaN((invalid as Date).getTime())).toBe(true);
   });
+  it('answers the device picker in time mode: the options recorded, a picked or a scripted time passed through', async () => {
+    makeHost();
+    const onDate = vi.fn();
+    const options = { mode: 'time', date: new Date(2030, 4, 7, 8, 0), minuteInterval: 1, okText: 'OK' };
+    (window as any).datePicker.show(options, onDate, vi.fn());
+    const input = shadow().querySelector('input') as HTMLInputElement;
+    expect([input.type, input.value]).toEqual(['time', '08:00']);
+    expect(host.calls.at(-1)).toMatchObject({
+      service: 'DatePickerPlugin',
+      action: 'show',
+      args: [{ ...options, date: options.date.toISOString() }],
+    });
+    host.answerPicker(new Date(2030, 4, 9, 15, 51));
+    host.reply('DatePickerPlugin', 'show', (_args, success) =>
+      success(new Date(2030, 4, 7, 6, 5, 30).getTime()),
+    );
+    (window as any).datePicker.show(options, onDate, vi.fn());
+    await tick();
+    expect(onDate.mock.calls.map((c) => c[0])).toEqual([
+      new Date(2030, 4, 9, 15, 51),
+      new Date(2030, 4, 7, 6, 5, 30),
+    ]);
+  });
 });
 
 describe('web view events and notifications', () => {

@@ -116,8 +116,9 @@ export class HOSActivityUpdateConfirmViewController extends DriverPopupControlle
   /** Ostrel answered: the log resets and reloads, the popup goes, then the dialog is shown. */
   private _onAnswer(answer: PostResult | undefined): void {
     this._posting = false;
-    const view = this.popup();
-    this.fireEvent('postHOSActivityUpdateConfirmViewPopup', view, 'success');
+    // the panel may have closed meanwhile, taking the log and this popup with it
+    const view = this.isDestroyed ? null : this.popup();
+    if (view) this.fireEvent('postHOSActivityUpdateConfirmViewPopup', view, 'success');
     view?.destroy();
     const dialog = dialogOf(answer);
     if (!dialog) return;

@@ -32,6 +32,8 @@ let pickerOptions: Array<Record<string, unknown>>;
 let pickerReply: unknown;
 let posts: Array<Record<string, unknown>>;
 let postAnswer: { ok: boolean; text: string; hold?: boolean };
+/** The post left unanswered by `hold`. */
+let held: RequestOptions | null;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
@@ -55,6 +57,7 @@ beforeEach(() => {
   postAnswer = { ok: true, text: JSON.stringify({ dialog: { title: 'SUCCESS', message: 'Saved' } }) };
   vi.spyOn(Ajax, 'request').mockImplementation((options: RequestOptions) => {
     posts.push(options.jsonData as Record<string, unknown>);
+    held = postAnswer.hold ? options : null;
     if (postAnswer.hold) return null;
     const response = { status: postAnswer.ok ? 200 : 0, responseText: postAnswer.text } as never;
     if (postAnswer.ok) options.success?.(response, options);
@@ -427,13 +430,19 @@ describe('Submit', () => {
     expect(posts).toHaveLength(2);
   });
 
-  it('Yes posts once while its post runs', () => {
+  it('Yes posts once while its post runs; an answer after the panel closed still shows its dialog', () => {
     postAnswer = { ok: true, text: '{}', hold: true };
     removeSameDayRow();
     log.onSubmitClick();
+    const popup = confirmPopup()!;
     yes();
     yes();
     expect(posts).toHaveLength(1);
+    panel.destroy();
+    expect(popup.isDestroyed).toBe(true);
+    const text = JSON.stringify({ dialog: { title: 'SUCCESS', message: 'Saved' } });
+    held!.success?.({ status: 200, responseText: text } as never, held!);
+    expect(alerts()).toEqual(['Activity logged successfully']);
   });
 
   it('the popups go with the log when the panel closes', () => {

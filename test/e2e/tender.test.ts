@@ -2,7 +2,8 @@
  * A carrier answers tenders and changes tractor numbers from a load's overview, in chromium
  * against the simulators: an accepted load moves to the Accepted list with its number, a rejected
  * one leaves the Tendered list, a reject-only tender offers no Accept, and the tractor number's
- * answer closes the popup once its dialog is dismissed. Each body reaches Ostrel in its order.
+ * answer closes the popup once its dialog is dismissed; a trip's tender and tractor number from
+ * its overview. Each body reaches Ostrel in its order.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -212,6 +213,78 @@ describe("a load's tractor number", () => {
     await page.evaluate(() => (window as any).simHost.dismissDialog());
     await expect.poll(() => page.locator('#respond-to-tender').count()).toBe(0);
     await expect.poll(() => overviewValue(page, 'Tractor Number')).toBe('TR 9');
+    expect(await masks(page)).toBe(0);
+  });
+});
+
+describe("a trip's tender and tractor number", () => {
+  const TRIP_ID = listEntries('tendered').find(
+    (e) => e.entity === 'TRIP' && !tenderFlags(e.id).rejectOnly && !tenderFlags(e.id).hideTractorNumberUpdate,
+  )!.id;
+
+  async function openTrip(page: Page): Promise<void> {
+    await page
+      .locator('#loadlist .x-list-item', { hasText: `Trip ${TRIP_ID}` })
+      .first()
+      .click();
+    await page.waitForFunction(
+      (id) =>
+        [...document.querySelectorAll('#trip-load-details .fieldgroup-value')].some(
+          (r) => r.textContent === id,
+        ),
+      TRIP_ID,
+    );
+  }
+  const tripRow = (page: Page, label: string) =>
+    page.locator('#trip-load-details .fieldgroup-list-item', {
+      has: page.locator('.fieldgroup-label', { hasText: new RegExp(`^${label}$`) }),
+    });
+  const tripValue = (page: Page, label: string): Promise<string | null> =>
+    page.evaluate((text) => {
+      const row = [...document.querySelectorAll('#trip-load-details .fieldgroup-list-item')].find(
+        (r) => r.querySelector('.fieldgroup-label')?.textContent === text,
+      );
+      return row ? (row.textContent ?? '').slice(text.length) : null;
+    }, label);
+
+  it('an accepted trip leaves the Tendered list; its tractor number changes from its overview', async () => {
+    const page = await start('tablet');
+    await openTrip(page);
+    await tripRow(page, 'Respond to Tender').click();
+    await page.waitForSelector(POPUP);
+    await page.fill(`${POPUP} .tender-tractor-field input`, 'TR-T1');
+    await page.click(`${POPUP} .done-btn`);
+    await expect.poll(() => posts('UpdateTenderResponse')).toHaveLength(1);
+    expect(Object.keys((await posts('UpdateTenderResponse'))[0]!.body)).toEqual([
+      'carrierCode',
+      'systemTripID',
+      'response',
+      'reasonCode',
+      'Entity',
+      'tractorNumber',
+      'memo',
+    ]);
+    await expect
+      .poll(async () => (await listRows(page)).some((r) => r.includes(`Trip ${TRIP_ID}`)))
+      .toBe(false);
+    expect(await masks(page)).toBe(0);
+
+    await page.click('#load-accepted');
+    await expect.poll(async () => (await listRows(page))[0] ?? '').toContain(`Trip ${TRIP_ID}`);
+    await openTrip(page);
+    expect(await tripValue(page, 'Tractor Number')).toBe('TR-T1');
+    await tripRow(page, 'Tractor Number').click();
+    await page.waitForSelector(POPUP);
+    expect(await page.inputValue(`${POPUP} .tender-tractor-field input`)).toBe('TR-T1');
+    await page.fill(`${POPUP} .tender-tractor-field input`, 'TR-T2');
+    await page.click(`${POPUP} .done-btn`);
+    await page.waitForFunction(() => (window as any).simHost.dialogs.length === 1);
+    const { at, body } = (await posts('UpdateTractorNumber'))[0]!;
+    expect(at).toBe('/ostrel/api/RURURIDIDAZEV/UpdateTractorNumber/1.0');
+    expect(JSON.stringify(body)).toBe(`{"Entity":"Trip","TractorNumber":"TR-T2","TripID":"${TRIP_ID}"}`);
+    await page.evaluate(() => (window as any).simHost.dismissDialog());
+    await expect.poll(() => tripValue(page, 'Tractor Number')).toBe('TR-T2');
+    expect(await page.locator('#respond-to-tender').count()).toBe(0);
     expect(await masks(page)).toBe(0);
   });
 });

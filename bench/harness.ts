@@ -98,3 +98,46 @@ export async function openDriverAssignment(
   await page.waitForSelector('#driverassignmentdetail-container .driver-stop-item');
   return { context, page };
 }
+
+/** Runs `start` in the page and times it to `selector` matching at least `count` elements, laid out. */
+export function timeTo(page: Page, start: string, selector: string, count: number): Promise<number> {
+  return page.evaluate(
+    async ({ start: code, selector: sel, count: want }) => {
+      const drawn = (): boolean => document.querySelectorAll(sel).length >= want;
+      const t0 = performance.now();
+      new Function(code)();
+      await new Promise<void>((done) => {
+        if (drawn()) return done();
+        const watch = new MutationObserver(() => {
+          if (!drawn()) return;
+          watch.disconnect();
+          done();
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+      });
+      void document.body.offsetHeight;
+      return performance.now() - t0;
+    },
+    { start, selector, count },
+  );
+}
+
+export const click = (selector: string, index = 0): string =>
+  `document.querySelectorAll(${JSON.stringify(selector)})[${index}]` +
+  '.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));';
+
+/** A new phone-sized page of a persona's list, once at least `rows` rows are drawn. */
+export async function openPersonaList(
+  browser: Browser,
+  simUrl: string,
+  route: string,
+  rows = 16,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  const page = await context.newPage();
+  await page.goto(`${simUrl}/?route=${route}&hostControls=0`);
+  await page.waitForFunction((n) => document.querySelectorAll('#loadlist .x-list-item').length >= n, rows, {
+    timeout: 30_000,
+  });
+  return { context, page };
+}

@@ -5,40 +5,13 @@
  */
 import { type Page } from 'playwright-core';
 import { drillDown, item, section, sectionsAnswer } from '../sim/ostrel/answers';
-import { bareSections, startBench } from './harness';
+import { bareSections, click, openPersonaList, startBench, timeTo } from './harness';
 
 const RUNS = 5;
 const LOAD = '62001';
 const STOP_ROWS = 60;
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
-/** Runs `start` in the page and times it to `selector` matching at least `count` elements, laid out. */
-function timeTo(page: Page, start: string, selector: string, count: number): Promise<number> {
-  return page.evaluate(
-    async ({ start: code, selector: sel, count: want }) => {
-      const drawn = (): boolean => document.querySelectorAll(sel).length >= want;
-      const t0 = performance.now();
-      new Function(code)();
-      await new Promise<void>((done) => {
-        if (drawn()) return done();
-        const watch = new MutationObserver(() => {
-          if (!drawn()) return;
-          watch.disconnect();
-          done();
-        });
-        watch.observe(document.body, { childList: true, subtree: true });
-      });
-      void document.body.offsetHeight;
-      return performance.now() - t0;
-    },
-    { start, selector, count },
-  );
-}
-
-const click = (selector: string, index = 0): string =>
-  `document.querySelectorAll(${JSON.stringify(selector)})[${index}]` +
-  '.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));';
 
 /** The reference of the stops: the answer text parsed and its rows written as plain markup. */
 function bareStops(page: Page, answer: string): Promise<number> {
@@ -102,16 +75,7 @@ try {
       method: 'POST',
       body: JSON.stringify({ match: 'LoadStops', status: 200, body: JSON.parse(stops) }),
     });
-    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-    const page = await context.newPage();
-    await page.goto(`${sim.url}/?route=carrier&hostControls=0`);
-    await page.waitForFunction(
-      () => document.querySelectorAll('#loadlist .x-list-item').length >= 16,
-      undefined,
-      {
-        timeout: 30_000,
-      },
-    );
+    const { context, page } = await openPersonaList(browser, sim.url, 'carrier');
     await page
       .locator('#loadlist .x-list-item', { hasText: `Load ${LOAD}` })
       .first()

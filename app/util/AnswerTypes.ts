@@ -213,6 +213,14 @@ export type TractorNumberBody =
   | { Entity: string | null; TractorNumber: string; TripID: string | null }
   | { Entity: string | null; TractorNumber: string; LoadID: string | null };
 
+/** The body of the removal of recently tracked loads: the form's fields in form order. */
+export interface RemoveRecentlyTrackedBody {
+  /** The user's id as the form gives it. */
+  UserID: string;
+  /** The marked loads and trips, in the order in which they were marked. */
+  LoadIDs: Array<{ LoadID: string }>;
+}
+
 /** The answer of "UserProfile/1.0". */
 export interface UserProfileAnswer {
   LanguageCode?: string;

@@ -15,3 +15,4 @@ import './documents';
 import './stopActions';
 import './tenders';
 import './tripDetails';
+import './recentlyTracked';

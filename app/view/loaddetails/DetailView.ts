@@ -8,7 +8,7 @@ import { Container } from '../../../framework/ui/Container';
 import { Platform } from '../../../framework/ui/Platform';
 import { showCard } from '../../../toolkit/view/firstUse';
 import '../SegmentedControl';
-import './DetailStandIns';
+import './RecentlyTrackedView';
 import './LoadOverview';
 import './ShipmentsView';
 import './TrackingDetailsView';

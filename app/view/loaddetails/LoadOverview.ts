@@ -1,7 +1,6 @@
 /** The overview tab of a load: its sections as one field group; linked rows start its actions. */
 import { define } from '../../../framework/core/ClassManager';
 import { SectionsScreen } from './SectionsScreen';
-import './DetailStandIns';
 import './UpdateLocationView';
 import './RespondToTenderView';
 import './VehicleIdUpdateView';

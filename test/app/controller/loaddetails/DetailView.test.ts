@@ -92,7 +92,7 @@ describe('opening a load', () => {
     expect(view.getActiveItem()).toBe(view.getRecentlyTrackedCard());
     // the load's card is made only when a load is shown
     expect(view.getLoadDetailCard()).toBeNull();
-    expect(view.getRecentlyTrackedCard()!.element.textContent).toContain('Recently tracked loads');
+    expect(view.getRecentlyTrackedCard()!.element.querySelector('#recent-load-list')).not.toBeNull();
     expect(await rig.requests('LoadNavigation')).toEqual([]);
   });
 

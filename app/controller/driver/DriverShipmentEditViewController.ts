@@ -9,7 +9,7 @@ import { request } from '../../../framework/data/Ajax';
 import type { Component } from '../../../framework/ui/Component';
 import { DialogManager } from '../../../plugins/DialogManager/DialogManager';
 import { DriverShipmentEditStore } from '../../store/DriverShipmentEditStore';
-import type { PODReasonAnswer } from '../../util/AnswerTypes';
+import type { PODReason, PODReasonAnswer } from '../../util/AnswerTypes';
 import { Constants } from '../../util/Constants';
 import { DataService } from '../../util/DataService';
 import { LoadingMask } from '../../util/LoadingMask';
@@ -21,6 +21,7 @@ import {
   reasonTexts,
   recordedCount,
   recordedNotes,
+  translatedReason,
   validateInput,
 } from './shipmentEditRules';
 import '../../view/DropDown';
@@ -105,6 +106,11 @@ export class DriverShipmentEditViewController extends DriverPopupController<Driv
       // the request hooks have told of the failure; the popup is not shown
       failure: () => LoadingMask.hide(),
     });
+  }
+
+  /** A reason's text in the list: its translated server key when the pack has one, else its description. */
+  _getTranslatedReasonCode(reason: PODReason | null | undefined): string {
+    return translatedReason(reason);
   }
 
   private _answer(): PODReasonAnswer | null {

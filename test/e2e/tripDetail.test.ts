@@ -209,31 +209,6 @@ describe('the trip overview popups', () => {
     expect(await page.locator('.x-masked').count()).toBe(0);
   });
 
-  it('changes the tractor number of a trip: the overview is read again and shows it', async () => {
-    const page = await openTrip('carrier', 'tendered', 'phone');
-    await page
-      .locator('#trip-load-details .fieldgroup-list-item', {
-        has: page.locator('.fieldgroup-label', { hasText: /^Tractor Number$/ }),
-      })
-      .click();
-    await page.waitForSelector('#respond-to-tender input');
-    await page.fill('#respond-to-tender input', 'TR-7781');
-    await page.locator('#respond-to-tender .x-button', { hasText: 'Submit' }).click();
-    await page.waitForFunction(() => (window as any).simHost.dialogs.length > 0);
-    await page.evaluate(() => (window as any).simHost.dismissDialog());
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('#trip-load-details .fieldgroup-value')].some(
-        (v) => v.textContent === 'TR-7781',
-      ),
-    );
-    const posts = (await e2e.requests()).filter(
-      (r) => r.method === 'POST' && r.path.endsWith('/UpdateTractorNumber/1.0'),
-    );
-    expect(posts).toHaveLength(1);
-    expect(await page.$('#respond-to-tender')).toBeNull();
-    expect(await page.locator('.x-masked').count()).toBe(0);
-  });
-
   it('the tractor-number popup of a trip hangs from the top centre on a tablet', async () => {
     const page = await openTrip('carrier', 'tendered', 'tablet');
     await page

@@ -303,6 +303,9 @@ export function applyLogChanges(
 ): { rows: LoggedActivity[]; nextId: number } {
   const rows = log.rows.map((row) => ({ ...row }));
   let nextId = log.nextId;
+  // the rows this post sets times on; a row it leaves alone may be shorter than a minute (two
+  // switches within one) and stands as it is
+  const touched = new Set<LoggedActivity>();
   const added = entriesOf(post.AddActivity, post.AddActivityCount, 5, 'AddActivity');
   const starts = entriesOf(post.EditStartActivity, post.EditStartActivityCount, 4, 'EditStartActivity');
   const ends = entriesOf(post.EditEndActivity, post.EditEndActivityCount, 4, 'EditEndActivity');
@@ -329,12 +332,14 @@ export function applyLogChanges(
     row.activity = activity!;
     row.group = groupOf(activity!);
     row.start = parseMoment(day!, time!, settings);
+    touched.add(row);
   }
   for (const [id, activity, day, time] of ends) {
     const row = byEnd(id!);
     row.activity = activity!;
     row.group = groupOf(activity!);
     row.end = parseMoment(day!, time!, settings);
+    touched.add(row);
   }
   const gone = new Set<LoggedActivity>();
   for (const id of deleted) {
@@ -344,20 +349,22 @@ export function applyLogChanges(
   }
   const kept = rows.filter((row) => !gone.has(row));
   for (const [activity, startDay, startTime, endDay, endTime] of added) {
-    kept.push({
+    const row: LoggedActivity = {
       activity: activity!,
       group: groupOf(activity!),
       startId: String(nextId++),
       endId: String(nextId++),
       start: parseMoment(startDay!, startTime!, settings),
       end: parseMoment(endDay!, endTime!, settings),
-    });
+    };
+    kept.push(row);
+    touched.add(row);
   }
   const ordered = [...kept].sort((a, b) => a.start - b.start);
   const text = (row: LoggedActivity): string =>
     `${row.activity} from ${formatDay(row.start, settings.dateFormat)} ${formatTime(row.start, ':', false)}`;
   ordered.forEach((row, i) => {
-    if (row.end !== null && minute(row.end) <= minute(row.start))
+    if (touched.has(row) && row.end !== null && minute(row.end) <= minute(row.start))
       throw new Refusal(`The activity ${text(row)} ends before it starts`);
     const before = ordered[i - 1];
     if (before && minute(row.start) < minute(before.end ?? now))

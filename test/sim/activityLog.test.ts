@@ -137,6 +137,24 @@ describe('DriverActivityLogTab/1.0 posts', () => {
     expect(ids).not.toContain(added.StartActivityId);
   });
 
+  it('takes a change beside a row shorter than a minute, left by two switches within one', async () => {
+    const switchTo = (from: string, to: string) =>
+      post(service('DriverActivityTab/1.0'), {
+        OldActivity: from,
+        NewActivity: to,
+        ReportedTime: '12/28/2026 09:00:00',
+        Lat: 1,
+        Long: 2,
+      });
+    await switchTo('DRVTACTYTYPE_DRIVING', 'DRVTACTYTYPE_LOADING');
+    await switchTo('DRVTACTYTYPE_LOADING', 'DRVTACTYTYPE_WAITING');
+    const meal = (await dayRows(dayAgo(2))).find((r) => r.Activity === 'DRVTACTYTYPE_MEAL_BREAK')!;
+    const answer = await send(
+      changes({ DeleteActivity: `${meal.StartActivityId}^${meal.EndActivityId}`, DeleteActivityCount: 2 }),
+    );
+    expect(answer.dialog.title.Value).toBe('SUCCESS');
+  });
+
   it.each([
     [
       'counts that disagree',

@@ -1,7 +1,7 @@
 /**
  * What Submit sends of the day log: the check that nothing is left unchosen, the check that no
- * row begins before the row above it ends (edits never re-sort, so a picked start can overtake
- * its neighbour), the four change strings with their counts, and the post's body.
+ * row begins before the row that starts ahead of it ends (edits never re-sort, so a picked start
+ * can overtake its neighbour), the four change strings with their counts, and the post's body.
  */
 import type { ActivityLogPost } from '../../util/AnswerTypes';
 import { EMPTY, timecompareAllowEqual, type ActivityLogRow } from './activityLogRows';
@@ -43,11 +43,24 @@ export function hasMissingField(
   );
 }
 
-/** A row that begins at an earlier minute than the row above it ends; rows that meet pass. */
+/** Seconds into the day of a time as the rows hold it; NaN for none. */
+function secondsOf(time: string, sep: string): number {
+  const [h = '', m = '', s = '0'] = time.split(sep);
+  return Number.parseInt(h, 10) * 3600 + Number.parseInt(m, 10) * 60 + (Number.parseInt(s, 10) || 0);
+}
+
+/**
+ * A row that begins at an earlier minute than the row before it ends; rows that meet pass. Rows
+ * are taken by their start to the second: rows of one minute may trade places in the list, and a
+ * short row shown below the one that followed it overlaps nothing.
+ */
 export function hasOverlap(rows: readonly ActivityLogRow[], sep: string): boolean {
-  return rows.some((row, i) => {
-    const above = rows[i - 1];
-    return !!above && timecompareAllowEqual(above.EndTime.value, '>', row.StartTime.value, sep);
+  const byStart = [...rows].sort(
+    (a, b) => secondsOf(a.StartTime.value, sep) - secondsOf(b.StartTime.value, sep) || 0,
+  );
+  return byStart.some((row, i) => {
+    const before = byStart[i - 1];
+    return !!before && timecompareAllowEqual(before.EndTime.value, '>', row.StartTime.value, sep);
   });
 }
 

@@ -17,7 +17,7 @@ import {
   hasMissingField,
   hasOverlap,
 } from '../../../../app/controller/hos/activitySubmission';
-import { copyRow, type ActivityLogRow } from '../../../../app/controller/hos/activityLogRows';
+import { copyRow, sortRecord, type ActivityLogRow } from '../../../../app/controller/hos/activityLogRows';
 import { DateUtil } from '../../../../app/util/DateUtil';
 import { loadEnglishPack } from '../../helpers';
 import { brief, CURRENT, dayRows, NOW, SHOWN, SPANNED } from './dayLogFixture';
@@ -371,6 +371,23 @@ describe('Submit', () => {
     expect(hasOverlap(rows, ':')).toBe(false);
     rows[2]!.StartTime.value = '07:59:00';
     expect(hasOverlap(rows, ':')).toBe(true);
+  });
+
+  it('judges rows by their start, so two of one minute that trade places in the list pass', () => {
+    // a switch within a minute leaves a short row and the next one starting in the same minute
+    const [night, loading, driving] = dayRows(SHOWN);
+    const quick = copyRow(driving!);
+    [quick.logIndex.value, quick.StartTime.value, quick.EndTime.value] = ['110_111', '09:00:10', '09:00:40'];
+    const next = copyRow(driving!);
+    next.StartTime.value = '09:00:40';
+    const shown = sortRecord([night!, loading!, quick, next], ':');
+    expect(shown.map(brief).slice(2)).toEqual([
+      '103_104 DRVTACTYTYPE_DRIVING 09:00:40 10:00:00',
+      '110_111 DRVTACTYTYPE_DRIVING 09:00:10 09:00:40',
+    ]);
+    expect(hasOverlap(shown, ':')).toBe(false);
+    shown[3]!.StartTime.value = '07:59:00';
+    expect(hasOverlap(shown, ':')).toBe(true);
   });
 
   it('sends two added rows of one day as one text of entries', () => {

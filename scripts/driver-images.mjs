@@ -2,7 +2,8 @@
  * Draws the images of the driver's assignment screens into resources/ (committed): stop icons,
  * the dots and dotted line between stops, the dock, alarm and attachment marks, the close image,
  * the dock card's stop-type icons and arrows, the dock tool bar's buttons, the capture popup's
- * rows, the documents' marks and file icons, and the shipment edit's reason button. Shapes are drawn
+ * rows, the documents' marks and file icons, the shipment edit's reason button, and the profile's
+ * default driver picture. Shapes are drawn
  * with anti-aliased distance functions and written as PNG with Node's zlib.
  *
  * Run: node scripts/driver-images.mjs
@@ -407,5 +408,12 @@ pageIcon('doc_text.png', '#505f66', (c) =>
     .fill(box(12, 21, 28, 23), WHITE)
     .fill(box(12, 27, 28, 29), WHITE),
 );
+
+// The profile's default picture: a driver's head and shoulders on a pale disc, drawn at 3x.
+new Canvas(240, 240)
+  .fill(circle(120, 120, 120), '#dfe8ed')
+  .fill(circle(120, 92, 44), GREY)
+  .fill((x, y) => Math.max(circle(120, 238, 86)(x, y), circle(120, 120, 120)(x, y)), GREY)
+  .save('tab_driver@3x.png');
 
 console.log("drew the driver screens' images into resources/");

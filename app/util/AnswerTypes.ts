@@ -228,6 +228,27 @@ export interface UserProfileAnswer {
   FeatureList?: string;
 }
 
+/** One section of "DriverSettingsPage/1.0": each element's `driver` items hold `id` and `value`. */
+export interface DriverSettingsSection {
+  driverSettings?: Array<{ driver?: ParamEntry[] }>;
+}
+
+/** The answer of "DriverSettingsPage/1.0": the driver's profile as id and value texts. */
+export interface DriverSettingsAnswer {
+  sections: DriverSettingsSection[];
+}
+
+/** The body of a settings save; `FileData` only with a newly chosen picture. */
+export interface DriverSettingsBody {
+  /** The chosen picture as Base64 text of a JPEG. */
+  FileData?: string;
+  /** The answer's file type, whatever the chosen picture's format. */
+  FileType: string | null;
+  TractorLicenseNumber: string;
+  DepartmentOfTransportationIdentifier: string;
+  TractorNumber: string;
+}
+
 /** One stop of a route-map or location-map answer: Ostrel values. */
 export interface MapStopValues {
   title?: DisplayValue;

@@ -126,7 +126,7 @@ export function parseAddressReply(reply: string, now: number): PositionPoint | n
 const wholeNumber = (text: string | null | undefined): number => parseInt(text ?? '', 10);
 
 /** The entries of the parameters answer by id (the last of an id wins); null without any. */
-function readParams(records: Model[]): Map<string, string> | null {
+export function readParams(records: Model[]): Map<string, string> | null {
   const groups = records[0]?.raw['AutoGeoParams'];
   const first = Array.isArray(groups) ? (groups[0] as { param?: unknown } | undefined) : undefined;
   if (!first || !Array.isArray(first.param)) return null;

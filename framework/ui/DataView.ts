@@ -14,13 +14,13 @@ import type { Handler } from '../core/Observable';
 import { Container } from './Container';
 import { createElement } from './dom';
 import { STORE_DATA_EVENTS, resolveStore, type ListRecord, type ListStore } from './ListStore';
-import { listenTap } from './tap';
+import { listenTap, TAP_HOLD_MS } from './tap';
 import { Template, type TemplateData } from './Template';
 
 /** Two taps on one item within this many ms make a double tap. */
 export const DOUBLE_TAP_MS = 300;
 /** A press held this long (ms) without moving is a long press. */
-export const TAP_HOLD_MS = 600;
+export { TAP_HOLD_MS };
 const HOLD_SLOP = 10;
 
 export interface DataViewConfig {

@@ -1,5 +1,6 @@
 /**
  * An on/off toggle field with an optional label: a tap, or `setValue` (1 or true for on), flips it.
+ * A disabled toggle takes no taps; `setValue` still sets it.
  *
  * Events: `change` (toggle, new value, old value), values 1 and 0, whenever the state changes.
  */
@@ -12,6 +13,7 @@ import { listenTap } from './tap';
 export interface ToggleConfig {
   label: string | null;
   value: number;
+  disabled: boolean;
 }
 
 export interface Toggle extends Accessors<ToggleConfig> {}
@@ -22,6 +24,7 @@ export class Toggle extends Component {
   static override config: Record<string, unknown> = {
     label: null as string | null,
     value: 0,
+    disabled: false,
   };
 
   declare labelElement: HTMLElement;
@@ -38,7 +41,14 @@ export class Toggle extends Component {
 
   protected override initialize(): void {
     super.initialize();
-    listenTap(this._dom, this.switchElement, () => this.setValue(this.getValue() ? 0 : 1));
+    listenTap(this._dom, this.switchElement, () => {
+      if (!this.getDisabled()) this.setValue(this.getValue() ? 0 : 1);
+    });
+  }
+
+  protected updateDisabled(disabled: boolean): void {
+    this.element.classList.toggle('x-disabled', !!disabled);
+    this.switchElement.setAttribute('aria-disabled', String(!!disabled));
   }
 
   protected updateLabel(label: string | null): void {

@@ -9,6 +9,8 @@ import type { DomListeners } from './dom';
 const TAP_SLOP = 10;
 /** How long (ms) after a touch tap a click counts as its echo. */
 const CLICK_ECHO_MS = 800;
+/** How long (ms) a press must stay down to be a tap-and-hold. */
+export const TAP_HOLD_MS = 600;
 
 export function listenTap(dom: DomListeners, element: HTMLElement, handler: (event: Event) => void): void {
   let start: { x: number; y: number; id: number } | null = null;
@@ -45,4 +47,32 @@ export function listenTap(dom: DomListeners, element: HTMLElement, handler: (eve
     if (Date.now() < echoUntil) return;
     handler(e);
   });
+}
+
+/**
+ * Tap-and-hold: a press (touch, pen or mouse) that stays down and in place for `TAP_HOLD_MS`.
+ * Moving away, lifting or cancelling before then is no hold.
+ */
+export function listenTapHold(
+  dom: DomListeners,
+  element: HTMLElement,
+  handler: (event: Event) => void,
+): void {
+  let hold: { timer: ReturnType<typeof setTimeout>; x: number; y: number } | null = null;
+  const end = (): void => {
+    if (hold) clearTimeout(hold.timer);
+    hold = null;
+  };
+  dom.add(element, 'pointerdown', (e: PointerEvent) => {
+    end();
+    const timer = setTimeout(() => {
+      hold = null;
+      handler(e);
+    }, TAP_HOLD_MS);
+    hold = { timer, x: e.clientX, y: e.clientY };
+  });
+  dom.add(element, 'pointermove', (e: PointerEvent) => {
+    if (hold && Math.hypot(e.clientX - hold.x, e.clientY - hold.y) > TAP_SLOP) end();
+  });
+  for (const type of ['pointerup', 'pointercancel', 'pointerleave']) dom.add(element, type, end);
 }

@@ -7,6 +7,7 @@
 import type { Handler, Reply, SimHost } from '../SimHost';
 import type { ServiceTable } from '../services';
 import { CameraPanels } from './CameraPanel';
+import { showDeviceFilesInImages } from './deviceImages';
 import { FileOpenerPanel } from './FileOpenerPanel';
 import {
   FileErrorCode,
@@ -238,6 +239,8 @@ export class Devices {
       open: (path: string, type: string, callbacks?: { success?: Reply; error?: Reply }) =>
         call(callbacks?.success, callbacks?.error, 'FileOpener2', 'open', [path, type]),
     };
+    // the web view shows images from its own file system's path URLs
+    showDeviceFilesInImages(win, this.fileSystem);
   }
 
   // ---- camera ---------------------------------------------------------------------------

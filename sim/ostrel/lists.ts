@@ -110,7 +110,8 @@ function onDutyItem(duty: OnDutyAssignment): Record<string, unknown> {
   };
 }
 
-function onDutyOf(settings: ListSettings): OnDutyAssignment | null {
+/** The driver's on-duty assignment as the switch `driverOnDuty` sets it; null for none. */
+export function onDutyOf(settings: ListSettings): OnDutyAssignment | null {
   const given = settings.driverOnDuty;
   if (given === undefined) return DEFAULT_ON_DUTY;
   if (!given) return null;

@@ -4,6 +4,7 @@ import './assignments';
 import './driverActions';
 import './docks';
 import './profile';
+import './settings';
 import './geoReports';
 import './geoActivity';
 import './locationService';

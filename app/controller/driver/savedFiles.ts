@@ -35,7 +35,7 @@ export const IOS_BROWSER_OPTIONS = (done: string): string =>
 
 type Fail = (error: unknown) => void;
 
-interface FileWriterLike {
+export interface FileWriterLike {
   onwritestart: (() => void) | null;
   onwriteend: (() => void) | null;
   onerror: ((error: unknown) => void) | null;
@@ -155,7 +155,7 @@ export function savebase64AsImageFile(
 }
 
 /** Empties the file, then writes the block under the loading mask and calls `written`. */
-function writeFromStart(writer: FileWriterLike, blob: Blob, written: () => void): void {
+export function writeFromStart(writer: FileWriterLike, blob: Blob, written: () => void): void {
   let truncated = false;
   let masked = false;
   const unmask = (): void => {

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SelectField } from '../../../framework/ui/SelectField';
 import { Slider } from '../../../framework/ui/Slider';
 import { Toggle } from '../../../framework/ui/Toggle';
+import { DomListeners } from '../../../framework/ui/dom';
+import { listenTapHold, TAP_HOLD_MS } from '../../../framework/ui/tap';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -38,6 +40,41 @@ describe('the toggle field', () => {
     expect(changes.mock.calls).toEqual([[0], [1]]);
     expect(toggle.isOn()).toBe(true);
     expect(toggle.switchElement.classList.contains('x-toggle-on')).toBe(true);
+  });
+
+  it('takes no tap while disabled, and is still set by setValue', () => {
+    const toggle = new Toggle({ value: 0, disabled: true });
+    toggle.renderTo(document.body);
+    toggle.switchElement.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(toggle.isOn()).toBe(false);
+    toggle.setValue(1);
+    expect(toggle.isOn()).toBe(true);
+    expect(toggle.element.classList.contains('x-disabled')).toBe(true);
+  });
+});
+
+describe('tap and hold', () => {
+  it('counts a press held in place; lifting, moving away or leaving before then does not', () => {
+    vi.useFakeTimers();
+    const element = document.createElement('div');
+    const held = vi.fn();
+    listenTapHold(new DomListeners(), element, held);
+    const press = (type: string, x = 0) =>
+      element.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: 0, bubbles: true }));
+    press('pointerdown');
+    vi.advanceTimersByTime(TAP_HOLD_MS - 1);
+    press('pointerup');
+    press('pointerdown');
+    press('pointermove', 30);
+    press('pointerdown');
+    press('pointerleave');
+    vi.advanceTimersByTime(TAP_HOLD_MS);
+    expect(held).not.toHaveBeenCalled();
+    press('pointerdown');
+    press('pointermove', 4);
+    vi.advanceTimersByTime(TAP_HOLD_MS);
+    expect(held).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
   });
 });
 

@@ -215,3 +215,20 @@ describe('download and file opener', () => {
     );
   });
 });
+
+describe('images of device files', () => {
+  it("show a file of the host's file system by its path URL, and let go when the source changes", async () => {
+    const folder = host.devices.fileSystem.directories.externalDataDirectory!;
+    const file = host.devices.fileSystem.write(`${folder}userprofilepic.jpg`, CAMERA_PICTURE.base64);
+    const img = document.createElement('img');
+    img.src = `${folder}userprofilepic.jpg`;
+    document.body.append(img);
+    await tick();
+    expect(img.getAttribute('src')).toBe(file.url);
+    expect(img.srcset).toBe(host.devices.fileSystem.dataUrl(file));
+    img.src = `${folder}missing.jpg`;
+    await tick();
+    expect(img.hasAttribute('srcset')).toBe(false);
+    img.remove();
+  });
+});

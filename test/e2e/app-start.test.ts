@@ -46,7 +46,11 @@ describe('the persona start', () => {
   it('asks for the account URL, then the profile and the maps key, then the first page, with the region header after the profile', async () => {
     const page = await e2e.open('route=employee');
     await firstPage(page);
-    const log = (await e2e.requests()).filter((r) => r.path.startsWith('/ostrel/'));
+    // the settings screen, made at start on every route, asks for its own page beside the persona's
+    const SETTINGS = ['/DriverSettingsPage/1.0', '/AutoTransmitGeoDataParams/1.0'];
+    const log = (await e2e.requests()).filter(
+      (r) => r.path.startsWith('/ostrel/') && !SETTINGS.some((s) => r.path.endsWith(s)),
+    );
     const names = log.map((r) => r.path.split('/').slice(-2).join('/'));
     expect(names.slice(0, 3)).toEqual(['UserProfile/1.0', 'GoogleAPILicKey/1.0', 'EmployeeLoadsQuery/1.0']);
     expect(log[0]!.headers['x-nalvor-vz']).toBeUndefined();
@@ -76,7 +80,8 @@ describe('the persona start', () => {
     await page.evaluate(() => (window as any).simHost.post('REAUTH_SUCCESS_NOTIFICATION', {}));
     await page.waitForTimeout(200);
     expect((await e2e.requests()).length).toBe(before);
-    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+    // only the settings screen's answer is cached, under its pseudo load id
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(['UserSettings_DriverSettingsPage']);
   });
 
   it('adds no maps script for an empty key, and sends the Chinese locale of Taiwan', async () => {
@@ -237,6 +242,14 @@ describe('the request hooks in the page', () => {
       timeout: 15_000,
     });
     expect((await dialogs(page)).map((d) => d.message)).toEqual(['Data Request Failure']);
+    // once the settings screen's own requests at start have ended too
+    await page.waitForFunction(async () => {
+      const log = await (await fetch('/__sim/requests')).json();
+      const asked = log.some((r: { path: string }) => r.path.endsWith('/AutoTransmitGeoDataParams/1.0'));
+      return (
+        asked && (window as any).Nalvor.$modules['app/util/LoadingMask'].LoadingMask.openRequests() === 0
+      );
+    });
     const mask = (await calls(page)).filter((c) => c.service === 'LoadingMaskManager').at(-1);
     expect(mask?.action).toBe('hideLoadingMask');
   });

@@ -12,6 +12,11 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await e2e.reset();
+  // the settings screen, made at start on every route, writes no profile photo beside the documents
+  await fetch(`${e2e.sim.url}/__sim/settings`, {
+    method: 'POST',
+    body: JSON.stringify({ userSettings: { noPhoto: true } }),
+  });
 });
 
 type Device = 'phone' | 'tablet';
@@ -300,8 +305,8 @@ describe('the profile photo through the settings screen', () => {
   it('Select hands a new photo to the settings screen without a post; the full view only goes back', async () => {
     const page = await open('phone');
     await page.evaluate(() => (window as any).simHost.navigate('userSettings'));
-    await page.waitForSelector('.settings-profile-edit');
-    await page.click('.settings-profile-edit');
+    await page.waitForSelector('.hv-settings-camera');
+    await page.click('.hv-settings-camera');
     await page.waitForSelector('.capture-image-popup:not(.x-hidden)');
     await page.locator('.capture-panel-camera-label').click();
     await page.evaluate(() => (window as any).simHost.devices.camera.answer(0));
@@ -312,12 +317,15 @@ describe('the profile photo through the settings screen', () => {
     await select.click();
     await page.waitForFunction(() => !document.querySelector('.imagepreview-container'));
     const settings = await page.evaluate(() => {
-      const shown = (s: string) => !document.querySelector(s)!.closest('.x-hidden');
+      const shown = (text: string) =>
+        [...document.querySelectorAll('.hv-settings-buttons .x-button')].some(
+          (b) => b.textContent === text && !b.closest('.x-hidden'),
+        );
       return {
-        src: document.querySelector<HTMLImageElement>('.settings-profile-image img')!.src.slice(0, 40),
-        close: shown('.settings-buttons .x-button:nth-child(1)'),
-        cancel: shown('.settings-buttons .x-button:nth-child(2)'),
-        save: shown('.settings-buttons .x-button:nth-child(3)'),
+        src: document.querySelector<HTMLImageElement>('.hv-settings-photo img')!.src.slice(0, 40),
+        close: shown('Back'),
+        cancel: shown('Cancel'),
+        save: shown('Save'),
       };
     });
     expect(settings).toEqual({
@@ -327,7 +335,7 @@ describe('the profile photo through the settings screen', () => {
       save: true,
     });
     expect(await uploads()).toEqual([]);
-    await page.click('.settings-profile-image');
+    await page.click('.hv-settings-photo');
     const back = page.locator('.imagepreview-container .x-button:not(.x-hidden)');
     await back.first().waitFor();
     expect(await back.allTextContents()).toEqual(['Back']);

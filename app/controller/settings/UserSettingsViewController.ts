@@ -174,6 +174,8 @@ export class UserSettingsViewController extends ViewController {
     if (Platform.is('android')) {
       this._onResize = () => this.onViewResize();
       view.on('resize', this._onResize, this);
+      // once set, the height follows the window also while this screen is not on show
+      window.addEventListener('resize', this._onResize);
     }
   }
 
@@ -590,6 +592,7 @@ export class UserSettingsViewController extends ViewController {
   override destroy(): void {
     if (this._switchTimer !== null) clearTimeout(this._switchTimer);
     if (this._onOrientation) getViewport().un('orientationchange', this._onOrientation, this);
+    if (this._onResize) window.removeEventListener('resize', this._onResize);
     super.destroy();
   }
 }

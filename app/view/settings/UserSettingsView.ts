@@ -54,7 +54,7 @@ export class UserSettingsView extends Container {
     controller: 'controller.userSettings',
     layout: 'vbox',
     scrollable: 'vertical',
-    cls: 'hv-settings-view',
+    cls: 'hv-settings-view settings-outer-container',
   };
 
   declare header: Container;

@@ -128,6 +128,8 @@ class LocalStorageUtilImpl extends Base {
       return name + (amp < 0 ? stopId : stopId.slice(0, amp));
     }
     if (url.includes('ChargeType')) return this._serviceName(url) + '_' + after(url, 'ChargeCode=');
+    // a summary tab may read the same service as the overview: it must never be served the overview's answer
+    if (this._query(url).get('Summary') === 'true') return this._serviceName(url) + '_Summary';
     return this._serviceName(url);
   }
 

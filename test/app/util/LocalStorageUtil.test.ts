@@ -31,6 +31,11 @@ describe('keys: id and request name by family', () => {
     ['charge detail', 'FreightCharges/1.0?LoadID=L1&ChargeType=A&ChargeCode=FUEL', 'L1_FreightCharges_FUEL'],
     ['trip', 'TripOverView/1.0?TripID=T1', 'T1_TripOverView'],
     [
+      'a trip summary, apart from its overview',
+      'TripOverView/1.0?TripID=T1&Summary=true',
+      'T1_TripOverView_Summary',
+    ],
+    [
       'trip loads overview, under its load',
       'TripLoadOverview/1.0?TripID=T1&LoadID=L5',
       'L5_TripLoadOverview',

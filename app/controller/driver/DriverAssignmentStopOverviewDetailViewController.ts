@@ -97,10 +97,13 @@ export class DriverAssignmentStopOverviewDetailViewController extends ViewContro
 
   /** Whether an answer has been rendered: Next hands nothing over before. */
   declare private _rendered: boolean;
+  /** The sections of the answer loaded last. */
+  declare private _sections: StopReviewSection[];
 
   override init(): void {
     super.init();
     this._rendered = false;
+    this._sections = [];
     this.setTitle(this.detailAction === 'DigitalSignature' ? DELIVERY_TITLE : REVIEW_TITLE);
     this._view()?.setButtons(modeButtons(this._mode()));
     this.shipmentsWithPODImg = [];
@@ -111,7 +114,10 @@ export class DriverAssignmentStopOverviewDetailViewController extends ViewContro
     store.on(
       'load',
       onStoreLoad(
-        () => this.updateDriverAssignmentStopOverviewDetailView(),
+        () => {
+          this._sections = this._storeSections();
+          this.updateDriverAssignmentStopOverviewDetailView();
+        },
         () => this.isDestroyed,
       ),
     );
@@ -143,8 +149,11 @@ export class DriverAssignmentStopOverviewDetailViewController extends ViewContro
     const view = this._view();
     const store = this.driverAssignmentStopOverviewDetailViewStore;
     if (!view || !store) return;
-    const sections = store.getRange().map((record: Model) => record.raw as StopReviewSection);
-    const read = readReview(sections, this.shipmentPODStore);
+    // A refresh or pull-down empties the store until its answer comes, and a failed one leaves
+    // it empty: the boxes and records then stay those of the answer loaded last.
+    const inStore = this._storeSections();
+    if (inStore.length > 0) this._sections = inStore;
+    const read = readReview(this._sections, this.shipmentPODStore);
     if (read.attachShipmentPOD !== null) this.attachShipmentPOD = read.attachShipmentPOD;
     if (read.decimalSeparator !== null) this.decimalSeparator = read.decimalSeparator;
     if (read.weightUnits !== null) this.weightUnits = read.weightUnits;
@@ -159,6 +168,11 @@ export class DriverAssignmentStopOverviewDetailViewController extends ViewContro
     view.setButtons(modeButtons(mode));
     this._rendered = true;
     LoadingMask.hide();
+  }
+
+  private _storeSections(): StopReviewSection[] {
+    const store = this.driverAssignmentStopOverviewDetailViewStore;
+    return (store?.getRange() ?? []).map((record: Model) => record.raw as StopReviewSection);
   }
 
   private _mark(number: string): void {

@@ -294,6 +294,29 @@ describe('the shipment edit', () => {
     expect(again.popup.getReasonText()).toBe('POD delivered short');
   });
 
+  it.each([
+    ['a refresh', (o: Opened) => o.review.refreshStopOverview()],
+    ['a pull-down', (o: Opened) => o.view.pullToRefresh.refresh()],
+  ])('keeps the entries and the boxes when %s fails', async (_way, reread) => {
+    const opened = await openReview({ detailAction: 'DigitalSignature' });
+    const first = await openEdit(opened);
+    first.popup.receivedPallets.setValue('3');
+    first.edit._onSubmitPressed();
+    await rig.fault({ match: 'DriverStopDetail', status: 500, body: 'down', times: 1 });
+    reread(opened);
+    await vi.waitFor(() => expect(alerts()).toEqual(['Data Request Failure']));
+    const second = await openEdit(opened, '1002');
+    second.popup.receivedPieces.setValue('9');
+    second.edit._onSubmitPressed();
+    expect([received(opened.view, '1001')[1], received(opened.view, '1002')[2]]).toEqual(['3', '9']);
+    opened.review.onPODClick();
+    expect(events('driverAssignmentDetailPODView')[0]![0]).toMatchObject({
+      shipmentPODData:
+        '1001^^3^^20^^350.5^^PODC^^Delivered clean^^^^^1002^^2^^9^^120^^PODC^^Delivered clean^^^^^',
+      shipmentsCount: 2,
+    });
+  });
+
   it('leaves the record as it was on Cancel', async () => {
     const opened = await openReview({ detailAction: 'DigitalSignature' });
     const { popup, edit } = await openEdit(opened);

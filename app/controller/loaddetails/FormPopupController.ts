@@ -48,15 +48,26 @@ export abstract class FormPopupController<V extends Component> extends ViewContr
     });
   }
 
-  /** Requests the form into the store; once it is there, `fill` fills the popup and `done` gets it. */
+  /**
+   * Requests the form into the store; once it is there, `fill` fills the popup and `done` gets it.
+   * A popup whose form never came and that was never shown is destroyed, so the screen holding it
+   * lets go and the next back press leaves the screen instead of closing an unseen popup.
+   */
   protected _loadForm(link: string, store: Store, done: (popup: V) => void, fill?: () => void): void {
-    loadForm(link, store, ({ submitUrl }) => {
-      if (this.isDestroyed) return;
-      this.submitUrl = submitUrl;
-      fill?.();
-      const popup = this._popup();
-      if (popup) done(popup);
-    });
+    loadForm(
+      link,
+      store,
+      ({ submitUrl }) => {
+        if (this.isDestroyed) return;
+        this.submitUrl = submitUrl;
+        fill?.();
+        const popup = this._popup();
+        if (popup) done(popup);
+      },
+      () => {
+        if (!this.isDestroyed && this._popup()?.isHidden()) this._removeViews();
+      },
+    );
   }
 
   /** Destroys the popup (and with it this controller). */

@@ -36,6 +36,7 @@ export function loadForm(
   link: string | null | undefined,
   store: Store,
   done: (load: FormLoad) => void,
+  failed?: () => void,
 ): void {
   request({
     url: formUrl(link),
@@ -51,13 +52,17 @@ export function loadForm(
       if (!isForm(form)) {
         LoadingMask.hide();
         DataService.showSyncFailure();
+        failed?.();
         return;
       }
       store.setData([form]);
       const submit = submitHref(form);
       done({ form, submitUrl: submit == null ? null : DataService.buildUrl(submit) });
     },
-    failure: () => LoadingMask.hide(),
+    failure: () => {
+      LoadingMask.hide();
+      failed?.();
+    },
   });
 }
 

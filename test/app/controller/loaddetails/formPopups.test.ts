@@ -242,14 +242,19 @@ describe('the confirm-stop popup', () => {
     expect(cached(`StopDetail/1.0?LoadID=${LOAD}&StopID=${STOP}`)).toBe(true);
   });
 
-  it('is not handed over when its form cannot be read', async () => {
-    await rig.fault({ match: 'ConfirmStop/1.0', status: 500, times: 1 });
+  it.each([
+    ['a failed request', { status: 500 }],
+    ['an answer that is not a form', { body: '<html>' }],
+  ])('is not handed over, and is destroyed unseen, after %s for its form', async (_case, fault) => {
+    await rig.fault({ match: 'ConfirmStop/1.0', times: 1, ...fault });
     const popup = create<Component>('widget.confirmStop');
     popups.push(popup);
     const done = vi.fn();
     fireControllerEvent('initConfirmView', done, stopLink('ConfirmStop'));
     await vi.waitFor(() => expect(alerts(rig.calls)).toEqual([['Data Request Failure', null]]));
     expect(done).not.toHaveBeenCalled();
+    // whoever holds it lets go, so a back press is not spent on a popup never seen
+    expect(popup.isDestroyed).toBe(true);
     expect(rig.calls.filter((c) => c.service === 'LoadingMaskManager').at(-1)?.action).toBe(
       'hideLoadingMask',
     );

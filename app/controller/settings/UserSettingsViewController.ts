@@ -151,6 +151,8 @@ export class UserSettingsViewController extends ViewController {
   captureImageView: Component | null = null;
   /** True while the screen itself sets the switch: that is no change of the driver's. */
   declare private _settingSwitch: boolean;
+  /** The photo Ostrel holds: the last answer's, or the picture saved since. */
+  declare private _savedPhoto: string | null;
   declare private _switchTimer: ReturnType<typeof setTimeout> | null;
   declare private _onOrientation: (() => void) | null;
   declare private _onResize: (() => void) | null;
@@ -158,6 +160,7 @@ export class UserSettingsViewController extends ViewController {
   override init(): void {
     super.init();
     this._settingSwitch = false;
+    this._savedPhoto = null;
     this._switchTimer = null;
     this._onOrientation = null;
     this._onResize = null;
@@ -252,7 +255,10 @@ export class UserSettingsViewController extends ViewController {
       departmentOfTransportationIdentifier: (v) => this.setDepartmentOfTransportationIdentifier(text(v)),
       tractorNumber: (v) => this.setTractorNumber(text(v)),
       isFieldsEditable: (v) => this.setIsFieldsEditable(v),
-      imageBase64String: (v) => this.setImageBase64String(text(v)),
+      imageBase64String: (v) => {
+        this._savedPhoto = text(v);
+        this.setImageBase64String(this._savedPhoto);
+      },
       imageFileType: (v) => this.setImageFileType(text(v)),
     };
     for (const [name, value] of Object.entries(held) as Array<[keyof HeldSettings, unknown]>)
@@ -436,6 +442,8 @@ export class UserSettingsViewController extends ViewController {
   }
 
   onCancelClick(): void {
+    // the cancelled picture is no photo of the driver's: a reload without one must not show it
+    this.setImageBase64String(this._savedPhoto);
     this._toDisplayMode();
     LocalStorageUtil.deleteLoadFromArrayAndLocalStorage(SETTINGS_CACHE_ID);
     this.reLoadUserSettings();
@@ -483,6 +491,7 @@ export class UserSettingsViewController extends ViewController {
     if (!dialog) return;
     const title = dialogTitleText(dialog.title);
     if (isSuccessTitle(dialog)) {
+      this._savedPhoto = this.getImageBase64String();
       DialogManager.alert({
         message: getMessage('nalvor.haulvane.driverPersona.UserSettingUpdateSuccess'),
         title,

@@ -464,6 +464,35 @@ describe('the photo', () => {
   });
 });
 
+describe('a chosen picture cancelled', () => {
+  const FILE = `${FOLDER}userprofilepic.jpg`;
+  it.each([
+    ['a driver without a photo: no file, the default picture, no preview', true],
+    ["a reload without a photo after one with it: the file holds Ostrel's photo", false],
+  ])('%s', async (_case, noPhotoAtFirst) => {
+    if (noPhotoAtFirst) await simSettings({ userSettings: { noPhoto: true } });
+    const { view, controller, parent } = await screen();
+    if (!noPhotoAtFirst) {
+      await until(() => view.profileImage.getSrc() === FILE);
+      await simSettings({ userSettings: { noPhoto: true } });
+    }
+    EventBus.fireControllerEvent(null, 'updateProfileImage', ['TkVXUElD']);
+    controller.onCancelClick();
+    await until(() => view.profileImage.getSrc() !== 'data:image/jpeg;base64,TkVXUElD');
+    await settle(80);
+    if (noPhotoAtFirst) {
+      expect(files.size).toBe(0);
+      expect(view.profileImage.getSrc()).toBe('./resources/tab_driver@3x.png');
+      controller.onProfileImageTapped();
+      expect(parent.pushView).not.toHaveBeenCalled();
+    } else {
+      expect(view.profileImage.getSrc()).toBe(FILE);
+      const bytes = new Uint8Array(await files.get(FILE)!.arrayBuffer());
+      expect(bytes.slice(0, 3)).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
+    }
+  });
+});
+
 describe('sizes', () => {
   const screenOf = (width: number, height: number): void => {
     Object.defineProperty(window.screen, 'width', { configurable: true, value: width });

@@ -280,10 +280,11 @@ export class UserSettingsViewController extends ViewController {
   }
 
   private _onParams(store: AutoGeoDataParamsStore, success: boolean): void {
-    if (!success || this.isDestroyed || this.getAutoGeoDataServerFlag() !== null) return;
-    const params = readParams(store.getData());
-    // the answer may hold the location service's password: no copy of it stays in this store
+    const params = success ? readParams(store.getData()) : null;
+    // the answer may hold the location service's password: no copy of it stays in this store,
+    // also when the answer comes too late to count
     store.removeAll(true);
+    if (!success || this.isDestroyed || this.getAutoGeoDataServerFlag() !== null) return;
     const allowed = params?.get('autoTransmitGeoData');
     if (allowed === undefined || !params?.has('timeIntervalForAutoTransmissionOfGeoData')) return;
     const view = this._view();

@@ -407,6 +407,18 @@ describe('the switch of the automatic position reports', () => {
     expect(view.allowAutoGeoDataToggleRef.getDisabled()).toBe(true);
   });
 
+  it("keeps no copy of the location service's password, also from an answer after the permission came", async () => {
+    await simSettings({ autoGeo: { mode: 'external' } });
+    const { controller } = await screen();
+    await until(() => controller.getAutoGeoDataServerFlag() === true);
+    // a second request on its way when the first answer set the permission
+    controller.initializeAutoGeoClientToggle(controller);
+    const store = controller.getAutoGeoDataServerPrefStore()!;
+    await until(() => !store.isLoading());
+    expect(await paramsRequests()).toBe(2);
+    expect(store.getCount()).toBe(0);
+  });
+
   it('a parameter answer without the interval changes nothing and is asked again at the next answer', async () => {
     await simSettings({
       autoGeo: { mode: 'off', params: { timeIntervalForAutoTransmissionOfGeoData: null } },

@@ -9,6 +9,7 @@
  * `initRecentlyTrackedFlow`.
  */
 import { create, define } from '../../../framework/core/ClassManager';
+import type { Operation } from '../../../framework/data/Operation';
 import type { Store } from '../../../framework/data/Store';
 import type { Button } from '../../../framework/ui/Button';
 import type { Component } from '../../../framework/ui/Component';
@@ -83,6 +84,8 @@ export class DetailViewController extends ViewController {
   vehicleIdView: Component | null = null;
 
   declare private _tabsWired: boolean;
+  /** The tabs URL whose answer the tab bar shows. */
+  declare private _tabsShownFor: string | null | undefined;
 
   /** Shows the load detail card; its tab bar routes to the tabs from its first showing on. */
   private _showLoadDetailCard(): void {
@@ -145,10 +148,19 @@ export class DetailViewController extends ViewController {
   protected _tabsStore(): NavigationTabStore {
     if (!this.navigationTabsStore) {
       const store = this.makeTabsStore();
-      store.on('load', (_s: Store, _records: unknown, success: boolean) => {
+      store.on('load', (_s: Store, _records: unknown, success: boolean, op?: Operation) => {
         if (this.isDestroyed) return;
-        if (success) this.updateNavigationTabsView();
-        else LoadingMaskManager.hideLoadingMask();
+        const asked = store.getProxy().getUrl() ?? '';
+        // the late answer of a row left before its tabs came: the row chosen since keeps its tabs
+        if (op && op.url !== asked) {
+          // its records took the place of those shown: they are read again
+          if (success && this._tabsShownFor === asked) store.load();
+          return;
+        }
+        if (success) {
+          this._tabsShownFor = asked;
+          this.updateNavigationTabsView();
+        } else LoadingMaskManager.hideLoadingMask();
       });
       this.navigationTabsStore = store;
     }

@@ -119,4 +119,26 @@ describe('the trip shell', () => {
       expect(views.at(-1)!.element.querySelector('#load-details .fieldgroup-list-item')).not.toBeNull(),
     );
   });
+
+  it("on a tablet, a trip's tabs that come after another trip was chosen do not replace that trip's", async () => {
+    const { controller, parent } = openShell('tablet');
+    controller.setParentController(parent as never);
+    const overviewLink = () => controller.navigationTabsStore!.getUrlforTitle('Overview');
+    controller.showDetailsOfTrip(tripRow(SPECIAL_TRIPS.fiveTabs));
+    await vi.waitFor(() => expect(buttons(controller)).toHaveLength(5));
+    await rig.fault({ match: 'TripID=62007', delayMs: 400, times: 1 });
+    let heldBackCame = false;
+    controller.navigationTabsStore!.on('load', (...args: unknown[]) => {
+      if ((args[3] as { url?: string } | undefined)?.url?.includes('62007')) heldBackCame = true;
+    });
+    controller.showDetailsOfTrip(tripRow('62007'));
+    // the user chooses 51006 again before 62007's tabs come
+    controller.showDetailsOfTrip(tripRow(SPECIAL_TRIPS.fiveTabs));
+    // 62007's answer, held back, comes last
+    await vi.waitFor(() => expect(heldBackCame).toBe(true));
+    await vi.waitFor(() => {
+      expect(buttons(controller)).toHaveLength(5);
+      expect(overviewLink()).toContain(`TripID%3d${SPECIAL_TRIPS.fiveTabs}`);
+    });
+  });
 });

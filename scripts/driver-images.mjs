@@ -416,4 +416,11 @@ new Canvas(240, 240)
   .fill((x, y) => Math.max(circle(120, 238, 86)(x, y), circle(120, 120, 120)(x, y)), GREY)
   .save('tab_driver@3x.png');
 
+// the add button of the attachment screens: a white plus on a round #135e82 button
+new Canvas(48, 48)
+  .fill(circle(24, 24, 22), '#135e82')
+  .fill(box(22, 12, 26, 36, 1), WHITE)
+  .fill(box(12, 22, 36, 26, 1), WHITE)
+  .save('add_normal_48.png');
+
 console.log("drew the driver screens' images into resources/");

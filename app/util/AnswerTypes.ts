@@ -458,6 +458,8 @@ export interface DocumentsBlock {
   documentHeader?: Array<{ document?: ParamEntry[] }>;
   /** One entry per document: "documentName", "documentDescription", "updatedDate", "operations" ... */
   documents?: Array<{ document?: ParamEntry[] }>;
+  /** A carrier's stop attachments only: the first element's `values.value` is the stop review link of the shipment level. */
+  shipmentDetail?: Array<{ values?: { value?: string } }>;
 }
 
 /** A section of "DriverProcessAttachment/1.0" lists: `stopDocument` for the stop list, `loadDocument` for the load's. */

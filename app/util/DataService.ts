@@ -23,6 +23,8 @@ export type PostRule = 'dialogMeansFailure' | 'titleMeansSuccess';
 export interface PostOptions {
   /** Milliseconds; `AJAX_TIMEOUT` when absent. */
   timeout?: number;
+  /** "POST" when absent; a deletion that Ostrel takes by its own method sends "DELETE". */
+  method?: 'POST' | 'DELETE';
   /** The post reached Ostrel and its answer reads as a post answer. */
   success?: (result: PostResult) => void;
   /** After the "Cannot reach server at the moment" alert. */
@@ -124,7 +126,7 @@ class DataServiceImpl extends Base {
     };
     request({
       url,
-      method: 'POST',
+      method: options.method ?? 'POST',
       jsonData: body ?? {},
       headers: { 'Content-Type': 'application/json' },
       timeout: options.timeout ?? Constants.AJAX_TIMEOUT,

@@ -117,6 +117,12 @@ class LocalStorageUtilImpl extends Base {
   }
 
   getRequestName(url: string): string {
+    // a stop's attachments are filed per stop, so one stop's are never served for another's
+    if (url.includes('StopAttachment/')) {
+      const stopId = after(url, 'StopID=');
+      const amp = stopId.indexOf('&');
+      return `${this._serviceName(url)}_${amp < 0 ? stopId : stopId.slice(0, amp)}`;
+    }
     if (url.includes('StopSequenceNumber') && url.includes('Shipment')) {
       return 'Shipment_' + url.slice(url.indexOf('StopSequenceNumber')).replace('=', '_');
     }

@@ -15,7 +15,13 @@ import { keyValue, serviceLink, servicePath, type Query } from './answers';
 import { assignmentStops, type AssignmentStop } from './assignments';
 import { answer, registerReadout, registerService, type ServiceRequest } from './services';
 import type { SimState } from './state';
-import type { AttachmentUploadBody, DocumentsAnswer, ParamEntry, PostResult } from './types';
+import type {
+  AttachmentUploadBody,
+  DocumentsAnswer,
+  DocumentsSection,
+  ParamEntry,
+  PostResult,
+} from './types';
 
 /** One document as the simulated Ostrel keeps it. */
 export interface SimDocument {
@@ -52,7 +58,7 @@ const ICONS: Record<string, string> = {
 
 const ownerKey = (id: string, trip: boolean): string => `${trip ? 'TRIP' : 'LOAD'}:${id}`;
 
-function kept(state: SimState): DocumentsState {
+export function kept(state: SimState): DocumentsState {
   let own = state.data['documents'] as DocumentsState | undefined;
   if (!own) {
     own = { owners: {}, next: 1, shipmentsWithAttachment: [] };
@@ -61,7 +67,7 @@ function kept(state: SimState): DocumentsState {
   return own;
 }
 
-function documentOf(
+export function documentOf(
   own: DocumentsState,
   name: string,
   type: string,
@@ -162,7 +168,7 @@ const field = (id: string, value: string, label = id): ParamEntry => ({
 
 const ownerQuery = (id: string, trip: boolean): Query => (trip ? { TripID: id } : { LoadID: id });
 
-function documentFields(doc: SimDocument, query: Query, stopList: boolean): ParamEntry[] {
+export function documentFields(doc: SimDocument, query: Query, stopList: boolean): ParamEntry[] {
   const at = { ...query, AttachmentID: doc.id };
   const choices: ParamEntry[] = [
     {
@@ -195,29 +201,29 @@ function documentFields(doc: SimDocument, query: Query, stopList: boolean): Para
   ];
 }
 
+/** One stop's section of a stop list: its header and its documents. */
+export function stopSection(list: SimDocument[], stop: AssignmentStop, query: Query): DocumentsSection {
+  const header = [
+    field('stopID', stop.id, 'StopID'),
+    field('stopType', stop.kind, 'Type'),
+    field('header', `${stop.sequence}. ${stop.site} - ${stop.city}`, 'stop'),
+    field('numberOfDocuments', String(list.length), 'documents'),
+    field('icon', stop.kind === 'Pickup' ? 'pickup_icon_new.png' : 'delivery_icon_new.png', 'icon'),
+    field('isAttachmentExists', list.length ? 'YES' : 'NO', 'attachments'),
+  ];
+  const block = { documentHeader: [{ document: header }] };
+  return {
+    stopDocument: [
+      list.length
+        ? { ...block, documents: list.map((d) => ({ document: documentFields(d, query, true) })) }
+        : block,
+    ],
+  };
+}
+
 /** The stop list: one section per stop, with its header and documents. */
 function stopList(docs: OwnerDocuments, stops: AssignmentStop[], query: Query): DocumentsAnswer {
-  return {
-    sections: stops.map((stop) => {
-      const list = docs.stops[stop.id] ?? [];
-      const header = [
-        field('stopID', stop.id, 'StopID'),
-        field('stopType', stop.kind, 'Type'),
-        field('header', `${stop.sequence}. ${stop.site} - ${stop.city}`, 'stop'),
-        field('numberOfDocuments', String(list.length), 'documents'),
-        field('icon', stop.kind === 'Pickup' ? 'pickup_icon_new.png' : 'delivery_icon_new.png', 'icon'),
-        field('isAttachmentExists', list.length ? 'YES' : 'NO', 'attachments'),
-      ];
-      const block = { documentHeader: [{ document: header }] };
-      return {
-        stopDocument: [
-          list.length
-            ? { ...block, documents: list.map((d) => ({ document: documentFields(d, query, true) })) }
-            : block,
-        ],
-      };
-    }),
-  };
+  return { sections: stops.map((stop) => stopSection(docs.stops[stop.id] ?? [], stop, query)) };
 }
 
 /** The load (or trip) list: one section with its documents. */
@@ -252,17 +258,28 @@ function ownerOf(query: URLSearchParams): { id: string; trip: boolean } | null {
   return load ? { id: load, trip: false } : null;
 }
 
-function find(
-  state: SimState,
-  query: URLSearchParams,
-): { docs: OwnerDocuments; list: SimDocument[]; at: number } | null {
+/** Stops whose documents other modules keep (a carrier's loads), by stop id; null for a stop they do not know. */
+export const stopDocumentSources: Array<(state: SimState, stopId: string) => SimDocument[] | null> = [];
+
+function otherStopDocuments(state: SimState, stopId: string | null | undefined): SimDocument[] | null {
+  for (const source of stopDocumentSources) {
+    const list = stopId ? source(state, stopId) : null;
+    if (list) return list;
+  }
+  return null;
+}
+
+function find(state: SimState, query: URLSearchParams): { list: SimDocument[]; at: number } | null {
   const owner = ownerOf(query);
   const docs = owner && assignmentDocuments(state, owner.id, owner.trip);
+  const other = otherStopDocuments(state, query.get('StopID'));
   const id = query.get('AttachmentID');
-  if (!docs || !id) return null;
-  for (const list of [docs.whole, ...Object.values(docs.stops)]) {
+  if ((!docs && !other) || !id) return null;
+  const lists = docs ? [docs.whole, ...Object.values(docs.stops)] : [];
+  if (other) lists.push(other);
+  for (const list of lists) {
     const at = list.findIndex((d) => d.id === id);
-    if (at >= 0) return { docs, list, at };
+    if (at >= 0) return { list, at };
   }
   return null;
 }
@@ -308,6 +325,7 @@ function upload(request: ServiceRequest) {
     for (const trip of [false, true]) {
       target ??= (owner && assignmentDocuments(request.state, owner, trip)?.stops[key]) || null;
     }
+    target ??= otherStopDocuments(request.state, key);
   } else {
     const owner = ownerOf(linkQuery(body.AttachmentEntityKey));
     const trip = body.AttachmentEntityEnumVal === 'TripType';

@@ -17,3 +17,4 @@ import './stopActions';
 import './tenders';
 import './tripDetails';
 import './recentlyTracked';
+import './stopAttachments';

@@ -14,6 +14,7 @@ import { loadDetails, SPECIAL_LOADS, type DetailStop, type LoadDetails } from '.
 import { datetime, dialog, drillDown, item, keyValue, postResult, section, sectionsAnswer } from './answers';
 import { pool } from './assignments';
 import { completeStop } from './driverActions';
+import { attachLevels } from './attachLevels';
 import { answer, registerReadout, registerService, type ServiceRequest } from './services';
 import { driverStopOf, parseShipmentPODData, type ReceivedShipment } from './stopReviews';
 import type { SimState } from './state';
@@ -166,7 +167,16 @@ export function stopDetail(state: SimState, load: LoadDetails, stop: DetailStop)
     }
     steps.push(
       item('Attachments', 'Documents of this stop', {
-        links: [drillDown('CarrierStopAttachment', { LoadID, StopID, StopAction: stop.kind })],
+        links: [
+          drillDown('CarrierStopAttachment', {
+            LoadID,
+            StopID,
+            CarrierCode: CARRIER_CODE,
+            StopSequenceNumber,
+            StopAction: stop.kind,
+            ...attachLevels(LoadID, stop.sequence),
+          }),
+        ],
       }),
     );
   }

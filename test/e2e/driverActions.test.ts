@@ -351,13 +351,14 @@ describe('the stop actions of the load on duty', () => {
 });
 
 describe('the delivery options of a drop stop', () => {
-  /** The screen on top of the stack: its type and, for a stand-in, what it shows, else the review's mode and link. */
+  /** The screen on top of the stack: its type and, for a stand-in, what it shows, else its mode and link. */
   const top = (page: Page): Promise<string> =>
     page.evaluate(() => {
       const stack = (window as any).Haulvane.app.getController('EmployeeController').getViewStack();
       const view = stack[stack.length - 1];
       const c = view.getViewController();
-      return `${c.type} ${view.getLine?.() ?? `${c.detailAction ?? ''} ${c.url ?? ''}`}`.trim();
+      const link = c.url ?? c.getUrl?.() ?? '';
+      return `${c.type} ${view.getLine?.() ?? [c.detailAction, link].filter(Boolean).join(' ')}`.trim();
     });
   const POPUP = '#driver-delivery-option';
   const shownOptions = (page: Page): Promise<Array<[string, boolean]>> =>
@@ -374,7 +375,7 @@ describe('the delivery options of a drop stop', () => {
       'Digital Signature',
       /^driverstopoverviewdetail DigitalSignature zub:\/\/list\?url=DriverStopDetail\/1\.0\?/,
     ],
-    ['Attach POD', /^driverattachPOD Attach POD zub:\/\/list\?url=DropDeliveryOptions\/1\.0\?/],
+    ['Attach POD', /^driverattachPOD zub:\/\/list\?url=DropDeliveryOptions\/1\.0\?/],
     ['Confirm Stop', /^driverstopoverviewdetail ConfirmStop zub:\/\/list\?url=DriverStopDetail\/1\.0\?/],
   ])('Proceed with %s reaches its screen, the popup closed and unmasked', async (option, screen) => {
     const page = await driverPage('phone');
@@ -406,6 +407,6 @@ describe('the delivery options of a drop stop', () => {
     await page.locator(`${POPUP} .driver-delivery-option-proceed-btn`).click();
     await expect
       .poll(() => top(page))
-      .toMatch(/^driverattachPOD Attach POD zub:\/\/list\?url=DropDeliveryOptions/);
+      .toMatch(/^driverattachPOD zub:\/\/list\?url=DropDeliveryOptions/);
   });
 });

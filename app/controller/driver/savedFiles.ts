@@ -234,14 +234,22 @@ export function confirmDocumentDelete(onConfirmed: () => void): void {
   });
 }
 
-/** Posts the deletion; Ostrel's dialog is shown and, once closed, `refresh` runs. */
-export function postDocumentDelete(deleteLink: string, refresh: () => void): void {
+/**
+ * Posts the deletion (by `method`, "POST" unless the screen's service takes "DELETE"); Ostrel's
+ * dialog is shown and, once closed, `refresh` runs.
+ */
+export function postDocumentDelete(
+  deleteLink: string,
+  refresh: () => void,
+  method: 'POST' | 'DELETE' = 'POST',
+): void {
   const path = DataService.decodeURL(DataService.extractRedirectURL(deleteLink));
   if (!path) return;
   DataService.postJson(
     path,
     {},
     {
+      method,
       success: (result) => {
         if (result.dialog) showLabelledDialog(result.dialog, refresh);
       },

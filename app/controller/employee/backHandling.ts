@@ -159,7 +159,10 @@ export const BACK_RULES: Record<string, Rule[]> = {
   createcommitmentstep1: STEP_RULE(1),
   createcommitmentstep2: STEP_RULE(2),
   createcommitmentstep3: STEP_RULE(3),
-  AttachmentsView: [{ when: () => true, act: deleteSaved, decision: 'pop' }],
+  AttachmentsView: [
+    stay('captureImageView', hideAndForget('captureImageView', 'hideCaptureImagePopup')),
+    { when: () => true, act: deleteSaved, decision: 'pop' },
+  ],
 };
 
 /** The type of a screen's controller: its own `type`, else its alias without "controller.". */

@@ -17,6 +17,7 @@ import type { ImagePreviewView } from '../../view/images/ImagePreviewView';
 import { showLabelledDialog } from '../../util/AnswerText';
 import { Constants } from '../../util/Constants';
 import { DataService } from '../../util/DataService';
+import { leaveThroughBackHandler } from '../leaveScreen';
 import {
   callerKind,
   previewMode,
@@ -38,11 +39,6 @@ export interface ImagePreviewViewControllerConfig {
 }
 
 export interface ImagePreviewViewController extends Accessors<ImagePreviewViewControllerConfig> {}
-
-interface Backable {
-  getBackButtonHandler?(): (() => unknown) | null;
-  getParent?(): Backable | null;
-}
 
 export class ImagePreviewViewController extends ViewController {
   type = 'imagepreview';
@@ -150,16 +146,9 @@ export class ImagePreviewViewController extends ViewController {
 
   /** Leaves through the back handler of the navigation view that holds the screen. */
   private _leave(): void {
-    let at = this._view() as unknown as Backable | null;
-    while (at) {
-      const handler = at.getBackButtonHandler?.();
-      if (typeof handler === 'function') {
-        handler();
-        return;
-      }
-      at = at.getParent?.() ?? null;
-    }
-    (this.getParentController() as { popView?(): void } | null)?.popView?.();
+    leaveThroughBackHandler(this._view(), () =>
+      (this.getParentController() as { popView?(): void } | null)?.popView?.(),
+    );
   }
 }
 

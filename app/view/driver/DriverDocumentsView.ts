@@ -39,6 +39,9 @@ const body = (kind: DocumentList): string =>
     `{#else}<div class="driver-document-${kind}-document-empty">{noRecordsText}</div>{/if}`,
   ].join('');
 
+/** A block's document rows, or its "No Records Found" text; the stop attachment lists draw these too. */
+export const documentRowsTpl = body;
+
 export const STOP_DOCUMENTS_TPL = [
   '<div class="driver-document-stop-header" data-part="block">',
   '{#if icon}<img class="driver-document-stop-header-image" src="resources/{icon}" alt="" data-part="block">{/if}',
@@ -53,6 +56,12 @@ export const STOP_DOCUMENTS_TPL = [
 ].join('');
 
 export const LOAD_DOCUMENTS_TPL = `<div class="driver-document-load-body">${body('load')}</div>`;
+
+/** The links of a drawn document row. */
+export interface DocumentLinks {
+  viewLink: string | null;
+  deleteLink: string | null;
+}
 
 /** One documents list; its records are the blocks of the answer. */
 export class DriverDocumentsList extends List {
@@ -100,30 +109,26 @@ export class DriverDocumentsList extends List {
     hit: TapTarget,
   ): void {
     const { element, data } = hit;
-    const documents = record.get('documents') as Array<{
-      viewLink: string | null;
-      deleteLink: string | null;
-    }>;
+    const documents = record.get('documents') as DocumentLinks[];
     const doc = data['doc'] != null ? documents?.[Number(data['doc'])] : undefined;
-    switch (data['part']) {
-      case 'block':
-        if (this.kind !== 'stop') return;
-        record.data['open'] = !record.get('open');
-        this.refresh();
-        break;
-      case 'name':
-        if (doc?.viewLink) fireControllerEvent('_onStopDocumentViewTapped', element, doc.viewLink);
-        break;
-      case 'delete':
-        if (doc)
-          fireControllerEvent(
-            this.kind === 'stop' ? '_onStopDocumentDeleteTapped' : '_onLoadDocumentDeleteTapped',
-            element,
-            doc.deleteLink,
-          );
-        break;
-      default:
-    }
+    if (data['part'] === 'block') {
+      if (this.kind !== 'stop') return;
+      record.data['open'] = !record.get('open');
+      this.refresh();
+    } else if (doc && (data['part'] === 'name' || data['part'] === 'delete'))
+      this.reportDocumentTap(data['part'], element, doc);
+  }
+
+  /** A tap on a document's name or delete icon: the Documents tab's controller events. */
+  protected reportDocumentTap(part: 'name' | 'delete', element: HTMLElement, doc: DocumentLinks): void {
+    if (part === 'name') {
+      if (doc.viewLink) fireControllerEvent('_onStopDocumentViewTapped', element, doc.viewLink);
+    } else
+      fireControllerEvent(
+        this.kind === 'stop' ? '_onStopDocumentDeleteTapped' : '_onLoadDocumentDeleteTapped',
+        element,
+        doc.deleteLink,
+      );
   }
 }
 

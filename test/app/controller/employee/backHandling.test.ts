@@ -125,9 +125,24 @@ function openOnReview(controller: Ctrl, member: string): void {
   } else expect(controller[member]).not.toBeNull();
 }
 
+/** Opens a popup of the attachment screens as Submit and the add tap open them. */
+function openOnAttachments(controller: Ctrl, member: string): void {
+  if (member === 'confirmStopView') {
+    // the form never arrives here: the popup is shown as its arrival would show it
+    controller['_onSubmitPressed']();
+    controller['_showConfirm'](controller['_awaitedConfirm']);
+  } else {
+    controller['captureImageView'] = create('widget.standinpopup');
+    controller['_showCapture'](controller['captureImageView']);
+  }
+  expect(controller[member]).not.toBeNull();
+}
+
 /** Opens what a row names on the screen: popups by member, and the few special members. */
 function open(controller: Ctrl, member: string): void {
   if (controller['type'] === 'driverassignmentdetail') openOnDetail(controller, member);
+  else if (controller['type'] === 'driverattachPOD' || controller['type'] === 'AttachmentsView')
+    openOnAttachments(controller, member);
   else if (controller['type'] === 'stopdetails') openOnStopDetails(controller, member);
   else if (controller['type'] === 'driverstopoverviewdetail') openOnReview(controller, member);
   else if (member === 'signCapture') {
@@ -368,6 +383,15 @@ const ROWS: Row[] = [
   },
   { screen: 'signaturecapture', callParentPop: true, deletes: false, pops: true },
   { screen: 'createcommitmentstep2', callParentPop: false, deletes: false, pops: true },
+  {
+    screen: 'AttachmentsView',
+    open: ['captureImageView'],
+    files: true,
+    callParentPop: true,
+    closes: 'captureImageView',
+    deletes: false,
+    pops: false,
+  },
   { screen: 'AttachmentsView', files: true, callParentPop: false, deletes: true, pops: true },
   { screen: 'AttachmentsView', callParentPop: false, deletes: false, pops: true },
 ];

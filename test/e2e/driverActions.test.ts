@@ -405,8 +405,6 @@ describe('the delivery options of a drop stop', () => {
       ['Confirm Stop', false],
     ]);
     await page.locator(`${POPUP} .driver-delivery-option-proceed-btn`).click();
-    await expect
-      .poll(() => top(page))
-      .toMatch(/^driverattachPOD zub:\/\/list\?url=DropDeliveryOptions/);
+    await expect.poll(() => top(page)).toMatch(/^driverattachPOD zub:\/\/list\?url=DropDeliveryOptions/);
   });
 });

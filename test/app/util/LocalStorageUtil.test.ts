@@ -53,6 +53,11 @@ describe('keys: id and request name by family', () => {
       'T1_DriverTripProcessAttachment_TripType',
     ],
     ['no id of its own', 'DriverActivityLogTab/1.0?ActivitiesEditable=NO', 'L0_DriverActivityLogTab'],
+    [
+      "a stop's attachments, per stop",
+      'DriverStopAttachment/1.0?StopID=S7&device_os=Android&EntityType=StopType',
+      'L0_DriverStopAttachment_S7',
+    ],
     ['escaped query decoded again', 'LoadOverview/1.0?LoadID%3dL2%26device_os%3diOS', 'L2_LoadOverview'],
   ];
   it.each(cases)('%s', (_name, path, key) => {

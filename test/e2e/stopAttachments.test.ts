@@ -87,8 +87,15 @@ describe.each(['phone', 'tablet'] as const)('attach POD on a %s', (device) => {
     const page = await openAttachPOD(device);
     expect(await topType(page)).toBe('driverattachPOD');
     expect(
-      await page.locator('.x-navigationbar-title, .x-title', { hasText: 'Process Delivery' }).count(),
-    ).toBeGreaterThan(0);
+      await page.evaluate(() =>
+        (window as any).Haulvane.app
+          .getController('EmployeeController')
+          .getViewStack()
+          .at(-1)
+          .getViewController()
+          .getTitle(),
+      ),
+    ).toBe('Process Delivery');
     expect(await page.textContent(`${POD} .driver-attachPOD-header`)).toBe('Attach POD');
     const [list] = await logged('DriverStopAttachment/1.0');
     expect(query(list!)).toBe('?StopID=7200102&device_os=Android&EntityType=StopType');
@@ -142,11 +149,15 @@ describe.each(['phone', 'tablet'] as const)('attach POD on a %s', (device) => {
     const [form] = await logged('DriverConfirmStop/1.0');
     expect(query(form!)).toMatch(/^\?LoadID=72001&StopID=7200102&/);
     const details = (await logged('DriverAssignmentDetail/1.0')).length;
+    const lists = (await logged('DriverAcceptedLoadsQuery/1.0')).length;
     await page.locator('#confirm-stop .x-button', { hasText: 'Done' }).click();
     await expect.poll(() => topType(page)).toBe('driverassignmentdetail');
     await expect
       .poll(async () => (await logged('DriverAssignmentDetail/1.0')).length)
       .toBeGreaterThan(details);
+    await expect
+      .poll(async () => (await logged('DriverAcceptedLoadsQuery/1.0')).length)
+      .toBeGreaterThan(lists);
     expect(await logged('DriverStopConfirmation/1.0', 'POST')).toHaveLength(1);
     // leaving deleted the saved copy
     await page.waitForFunction(() => (window as any).simHost.storedFiles().length === 0);

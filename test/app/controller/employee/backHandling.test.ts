@@ -16,6 +16,8 @@ import '../../../../app/view/driver/AttachmentsView';
 import '../../../../app/view/dock/CreateCommitmentStep1View';
 import '../../../../app/view/dock/CreateCommitmentStep2View';
 import '../../../../app/view/dock/CreateCommitmentStep3View';
+// the plain popup the rows open where a screen's own popup needs no form
+import '../../../../app/view/StandInScreen';
 import { loadEnglishPack, recordHost } from '../../helpers';
 
 beforeAll(() => {

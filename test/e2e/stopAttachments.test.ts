@@ -63,6 +63,13 @@ async function attachPicture(page: Page, category?: 'POD' | 'Other'): Promise<vo
   await page.waitForFunction(() => !document.querySelector('.imagepreview-container'));
 }
 
+/** The pictures written into the device's folder by opening them (the settings' own photo aside). */
+const savedPictures = (page: Page): Promise<number> =>
+  page.evaluate(
+    () =>
+      (window as any).simHost.storedFiles().filter((f: { url: string }) => /\/IMG-[^/]*$/.test(f.url)).length,
+  );
+
 const uploads = async (): Promise<Array<Record<string, string>>> =>
   (await logged('DriverProcessAttachment/1.0', 'POST')).map((r) => JSON.parse(r.body));
 
@@ -125,6 +132,7 @@ describe.each(['phone', 'tablet'] as const)('attach POD on a %s', (device) => {
     // open the picture: a saved copy, opened from the device
     await page.locator(`${POD_LIST} [data-part="name"]`).first().click();
     await page.waitForFunction(() => (window as any).simHost.opened.length === 1);
+    expect(await savedPictures(page)).toBe(1);
     // delete it: confirmed, DELETE with an empty JSON object, Ostrel's dialog, the list again
     const before = await dialogCount(page);
     await page.locator(`${POD_LIST} [data-part="delete"]`).first().click();
@@ -160,7 +168,7 @@ describe.each(['phone', 'tablet'] as const)('attach POD on a %s', (device) => {
       .toBeGreaterThan(lists);
     expect(await logged('DriverStopConfirmation/1.0', 'POST')).toHaveLength(1);
     // leaving deleted the saved copy
-    await page.waitForFunction(() => (window as any).simHost.storedFiles().length === 0);
+    await expect.poll(() => savedPictures(page)).toBe(0);
   });
 
   it('back with the confirm popup or the capture popup open closes only that popup', async () => {

@@ -113,9 +113,9 @@ describe('the attach-POD screen', () => {
     const { view, controller } = attachPOD(podLink('7200102'));
     await rig.fault({ match: 'DriverConfirmStop', status: 500, times: 1 });
     controller['_onSubmitPressed']();
+    const lost = controller['_awaitedConfirm'] as Component;
     await vi.waitFor(async () => expect(await logged('DriverConfirmStop')).toHaveLength(1));
     await vi.waitFor(() => expect(alerts()).toHaveLength(1));
-    const lost = controller['_awaitedConfirm'] as Component;
     expect([controller['confirmStopView'], view.getParent()!.isMasked()]).toEqual([null, false]);
     expect(backDecision(view, true, { deleteLocalSavedFile: vi.fn() })).toBe(true);
 

@@ -105,13 +105,12 @@ const stackSize = (page: Page): Promise<number> =>
 
 const pressBack = (page: Page): Promise<void> => page.evaluate(() => (window as any).simHost.pressBack());
 
-/** What the detail on top shows: a stand-in's line, "Load <id>" / "Trip <id>" of a driver's assignment, or its title. */
+/** What the detail on top shows: "Load <id>" / "Trip <id>" of a driver's assignment, or its title. */
 const detailLine = (page: Page): Promise<string | null> =>
   page.evaluate(() => {
     const stack = (window as any).Haulvane.app.getController('EmployeeController').getViewStack();
     const top = stack[stack.length - 1];
     if (!top) return null;
-    if (top.getLine) return top.getLine();
     const d = top.getViewController?.();
     if (!d) return null;
     if (!d.getLoadId) return d.getTitle();
@@ -297,13 +296,17 @@ describe('the master list', () => {
           },
         });
         const stack = controller.getViewStack();
-        const popup = new (window as any).Nalvor.Haulvane.view.StandInPopup();
+        const popup = new (window as any).Nalvor.framework.ui.Panel({
+          modal: true,
+          hidden: true,
+          cls: 'capture-probe',
+        });
         stack[stack.length - 1].getViewController().showCarrierCaptureImagePopup(popup);
       });
       expect(await stackSize(page)).toBe(depth + 1);
       await pressBack(page);
       expect(await stackSize(page)).toBe(depth + 1);
-      expect(await page.evaluate(() => document.querySelectorAll('.hv-standin-popup').length)).toBe(0);
+      expect(await page.evaluate(() => document.querySelectorAll('.capture-probe').length)).toBe(0);
       await pressBack(page);
       expect(await stackSize(page)).toBe(depth);
       if (device === 'phone') {

@@ -351,14 +351,14 @@ describe('the stop actions of the load on duty', () => {
 });
 
 describe('the delivery options of a drop stop', () => {
-  /** The screen on top of the stack: its type and, for a stand-in, what it shows, else its mode and link. */
+  /** The screen on top of the stack: its type, its mode and its link. */
   const top = (page: Page): Promise<string> =>
     page.evaluate(() => {
       const stack = (window as any).Haulvane.app.getController('EmployeeController').getViewStack();
       const view = stack[stack.length - 1];
       const c = view.getViewController();
       const link = c.url ?? c.getUrl?.() ?? '';
-      return `${c.type} ${view.getLine?.() ?? [c.detailAction, link].filter(Boolean).join(' ')}`.trim();
+      return `${c.type} ${[c.detailAction, link].filter(Boolean).join(' ')}`.trim();
     });
   const POPUP = '#driver-delivery-option';
   const shownOptions = (page: Page): Promise<Array<[string, boolean]>> =>

@@ -51,12 +51,11 @@ const ctrl = <T>(page: Page, fn: string): Promise<T> =>
 const stackSize = (page: Page): Promise<number> => ctrl(page, 'return c.getViewStack().length;');
 
 /**
- * What the detail on top shows: a stand-in's line, the assignment a driver's detail has read
+ * What the detail on top shows: the assignment a driver's detail has read
  * ("Load <id>" or "Trip <id>", once its header is drawn), or else its title.
  */
 const LINE_OF = `const lineOf = (top) => {
   if (!top) return null;
-  if (top.getLine) return top.getLine();
   const d = top.getViewController && top.getViewController();
   if (!d) return null;
   if (!d.getLoadId) return d.getTitle();

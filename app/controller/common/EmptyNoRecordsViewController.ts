@@ -10,7 +10,7 @@ import type { Component } from '../../../framework/ui/Component';
 import type { ListRecord } from '../../../framework/ui/ListStore';
 import { Platform } from '../../../framework/ui/Platform';
 import { ViewController } from '../../../toolkit/controller/ViewController';
-import type { TabParent } from '../StandInParent';
+import type { TabParent } from '../tabParent';
 
 export class EmptyNoRecordsViewController extends ViewController {
   type = 'emptynorecordsview';

@@ -53,8 +53,7 @@ import type {
 import { Constants } from '../../util/Constants';
 import { DataService } from '../../util/DataService';
 import { LocalStorageUtil } from '../../util/LocalStorageUtil';
-import type { TabParent } from '../StandInParent';
-import type { StandInView } from '../../view/StandInScreen';
+import type { TabParent } from '../tabParent';
 import type { DriverDocumentsList } from '../../view/driver/DriverDocumentsView';
 import {
   assignmentIdOf,
@@ -1011,10 +1010,8 @@ export class DriverAssignmentDetailViewController extends ViewController {
   // ---- pushes ----------------------------------------------------------------------------
 
   /** Pushes a screen whose controller is configured by its type and the members it is opened with. */
-  private _push(type: string, members: Record<string, unknown>, line: string): void {
-    const view = create<StandInView>(`widget.${type}`, { controller: { type, ...members } });
-    view.showLine?.(line);
-    this._parent()?.pushView?.(view);
+  private _push(type: string, members: Record<string, unknown>): void {
+    this._parent()?.pushView?.(create<Component>(`widget.${type}`, { controller: { type, ...members } }));
   }
 
   pushDriverAssignmentStopOverviewDetailView(
@@ -1022,11 +1019,7 @@ export class DriverAssignmentDetailViewController extends ViewController {
     _controller: unknown,
     action: string,
   ): void {
-    this._push(
-      'driverstopoverviewdetail',
-      { ...viewConfig, detailAction: action },
-      `${action} ${viewConfig.url ?? ''}`,
-    );
+    this._push('driverstopoverviewdetail', { ...viewConfig, detailAction: action });
   }
 
   showStopDetails(link: string, action: string): void {
@@ -1049,7 +1042,7 @@ export class DriverAssignmentDetailViewController extends ViewController {
 
   showDriverDeliveryOptionAttachPODImage(popup: Component | null, link: string): void {
     this.hideDriverDeliveryOptionView(popup);
-    this._push('driverattachPOD', { url: link, entityType: 'StopType' }, `Attach POD ${link}`);
+    this._push('driverattachPOD', { url: link, entityType: 'StopType' });
   }
 
   showShipmentDetail(link: string): void {

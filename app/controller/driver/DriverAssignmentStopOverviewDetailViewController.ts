@@ -24,7 +24,7 @@ import { LocalStorageUtil } from '../../util/LocalStorageUtil';
 import type { DriverAssignmentStopOverviewDetailView } from '../../view/driver/DriverAssignmentStopOverviewDetailView';
 import { openImageCapture } from '../images/ImageCaptureViewController';
 import { loadLink, onStoreLoad } from '../loaddetails/sectionsScreen';
-import { maskMaster } from '../StandInParent';
+import { maskMaster } from '../tabParent';
 import {
   boxIcons,
   captureEntityType,

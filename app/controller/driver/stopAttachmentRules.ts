@@ -4,7 +4,7 @@
  */
 import type { DocumentsSection } from '../../util/AnswerTypes';
 import { DataService } from '../../util/DataService';
-import { linkValue } from '../StandInParent';
+import { linkValue } from '../tabParent';
 import { deviceParameter, readDocumentList, type DocumentBlock } from './documentRules';
 import { retargetLink } from './driverActionRules';
 

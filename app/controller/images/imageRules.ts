@@ -3,7 +3,7 @@
  * looks in each mode, what the upload carries and whom the preview refreshes when it leaves.
  */
 import type { AttachmentUploadBody } from '../../util/AnswerTypes';
-import { linkValue } from '../StandInParent';
+import { linkValue } from '../tabParent';
 
 export type { AttachmentUploadBody };
 

@@ -28,7 +28,7 @@ import type { SectionsScreen } from '../../view/loaddetails/SectionsScreen';
 import { loadLink, renderSections, screenStore } from './sectionsScreen';
 import type { SignaturePODConfig } from './signaturePOD';
 import { stopAttachmentsConfig, stopDetailsAction, type StopDetailsAction } from './stopDetailsRules';
-import { linkValue, maskMaster } from '../StandInParent';
+import { linkValue, maskMaster } from '../tabParent';
 
 // Looked up once, when the app's scripts load: the title stays in the start-up language.
 const STOP = getMessage('nalvor.haulvane.stop');

@@ -1,6 +1,6 @@
 /** The rules of the stop details' taps: which step a linked row leads to, and what it is given. */
 import { DataService } from '../../util/DataService';
-import { linkValue } from '../StandInParent';
+import { linkValue } from '../tabParent';
 
 export type StopDetailsAction = 'shipments' | 'location' | 'eta' | 'confirm' | 'pod' | 'attachments';
 

@@ -3,7 +3,7 @@
  * and what a tap on it reads from its link. Plain functions over the item as Ostrel sent it.
  */
 import type { AnswerLink, SectionItem } from '../../util/AnswerTypes';
-import { linkValue } from '../StandInParent';
+import { linkValue } from '../tabParent';
 
 const MARKER = 'datetime';
 

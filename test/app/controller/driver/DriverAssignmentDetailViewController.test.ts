@@ -422,12 +422,11 @@ describe('the maps of the stop actions', () => {
 describe('the stop actions', () => {
   /** The overflow entry of a choice with the link given, as the list hands it to the event. */
   const entry = (url: string) => ({ title: 'x', url, handler: () => undefined, button: { value: url } });
-  /** What was pushed: the screen's type, and the action and link the stand-in review shows. */
-  /** Each pushed screen's type and what it was opened with: a stand-in's line, else the review's mode and link. */
+  /** Each pushed screen's type and what it was opened with: the review's mode and link. */
   const pushed = (s: Screen): string[] =>
-    s.parent['pushView'].mock.calls.map(([view]: [Component & { getLine?(): string }]) => {
+    s.parent['pushView'].mock.calls.map(([view]: [Component]) => {
       const c = view.getViewController() as unknown as { type: string; detailAction?: string; url?: string };
-      return `${c.type} ${view.getLine?.() ?? `${c.detailAction} ${c.url}`}`;
+      return `${c.type} ${c.detailAction} ${c.url}`;
     });
   const link = (service: string) => `zub://list?url=${service}/1.0?LoadID%3d7%26StopID%3d701`;
 

@@ -4,7 +4,7 @@ import { Ajax } from '../../../../framework/data/Ajax';
 import type { Component } from '../../../../framework/ui/Component';
 import { Panel } from '../../../../framework/ui/Panel';
 import { backDecision, closeDrillDown } from '../../../../app/controller/employee/backHandling';
-import type { StandInViewController } from '../../../../app/controller/StandInViewController';
+import type { ViewController } from '../../../../toolkit/controller/ViewController';
 import '../../../../app/view/loaddetails/DetailView';
 import '../../../../app/view/loaddetails/TripDetailView';
 import '../../../../app/view/loaddetails/StopDetailsView';
@@ -16,8 +16,6 @@ import '../../../../app/view/driver/AttachmentsView';
 import '../../../../app/view/dock/CreateCommitmentStep1View';
 import '../../../../app/view/dock/CreateCommitmentStep2View';
 import '../../../../app/view/dock/CreateCommitmentStep3View';
-// the plain popup the rows open where a screen's own popup needs no form
-import '../../../../app/view/StandInScreen';
 import { loadEnglishPack, recordHost } from '../../helpers';
 
 beforeAll(() => {
@@ -28,7 +26,10 @@ beforeAll(() => {
   vi.spyOn(Ajax, 'request').mockReturnValue(null);
 });
 
-type Ctrl = StandInViewController & Record<string, any>;
+type Ctrl = ViewController & Record<string, any>;
+
+/** The plain popup the rows open where a screen's own popup needs no form. */
+const plainPopup = (): Component => new Panel({ modal: true, hidden: true });
 
 /** The view alias of a screen type: the wizard's steps are known by their view's own alias. */
 const widgetOf = (screen: string): string =>
@@ -73,15 +74,13 @@ function openOnDetail(controller: Ctrl, member: string): void {
   } else if (member === 'stopInformationView') {
     controller['setStopInformation']({ k: { key: 'k', collapsed: true, address: 'A', listedRows: [] } });
     controller['_onShowDriverAssignmentStopInformation'](null, 'k');
-  } else if (member === 'captureImageView')
-    controller['showCaptureImagePopup'](create('widget.standinpopup'));
-  else if (member === 'driverDeliveryOptionView')
-    controller['showDriverDeliveryOptionPopup'](create('widget.standinpopup'));
+  } else if (member === 'captureImageView') controller['showCaptureImagePopup'](plainPopup());
+  else if (member === 'driverDeliveryOptionView') controller['showDriverDeliveryOptionPopup'](plainPopup());
   else {
     const [anchor, on, forget] = DETAIL_HOSTING[member]!;
     controller['hostPopup'](
       member,
-      create(`widget.${POPUP_XTYPE[member] ?? 'standinpopup'}`),
+      POPUP_XTYPE[member] ? create(`widget.${POPUP_XTYPE[member]}`) : plainPopup(),
       anchor,
       on,
       forget,
@@ -100,7 +99,7 @@ function openOnStopDetails(controller: Ctrl, member: string): void {
   const link = 'zub://list?url=UpdateETA/1.0?LoadID%3d1%26StopID%3d1-1';
   if (member === 'confirmStopView') controller['confirmStop'](link);
   else if (member === 'etaView') controller['showETA'](link);
-  else controller['showCarrierCaptureImagePopup'](create('widget.standinpopup'));
+  else controller['showCarrierCaptureImagePopup'](plainPopup());
   expect(controller[member]).not.toBeNull();
 }
 
@@ -134,7 +133,7 @@ function openOnAttachments(controller: Ctrl, member: string): void {
     controller['_onSubmitPressed']();
     controller['_showConfirm'](controller['_awaitedConfirm']);
   } else {
-    controller['captureImageView'] = create('widget.standinpopup');
+    controller['captureImageView'] = plainPopup();
     controller['_showCapture'](controller['captureImageView']);
   }
   expect(controller[member]).not.toBeNull();
@@ -159,7 +158,7 @@ function open(controller: Ctrl, member: string): void {
     );
     popup.show();
     controller[member] = popup;
-  } else controller.showStandInPopup(member, POPUP_XTYPE[member] ?? 'standinpopup');
+  } else throw new Error(`no opener for ${member} on ${String(controller['type'])}`);
 }
 
 const FILES = [

@@ -1,4 +1,4 @@
-/** What the stand-in screens use of the tab controller that shows them. */
+/** What a detail screen uses of the tab controller that shows it, and the links' escaped values. */
 import type { Component } from '../../framework/ui/Component';
 import { Platform } from '../../framework/ui/Platform';
 import type { ParentController } from '../../toolkit/controller/ViewController';

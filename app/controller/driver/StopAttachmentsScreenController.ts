@@ -105,11 +105,11 @@ export abstract class StopAttachmentsScreenController extends ViewController {
     const old = this.getStopAttachmentViewStore();
     this.setStopAttachmentViewStore(store);
     if (old && old !== store && !old.isDestroyed) old.destroy();
+    // without a URL there is no list to ask for: a pull must not fetch the page itself
+    if (!url) return store;
     this._screen()?.container.setStore(store);
-    if (url) {
-      store.getProxy().setUrl(url);
-      store.load();
-    }
+    store.getProxy().setUrl(url);
+    store.load();
     return store;
   }
 

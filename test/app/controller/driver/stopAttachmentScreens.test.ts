@@ -101,9 +101,13 @@ describe('the attach-POD screen', () => {
     expect(await logged('DriverStopAttachment/1.0')).toHaveLength(2);
   });
 
-  it('without a stop id in its link asks for no list; Submit still asks for the confirm form', async () => {
-    const { controller } = attachPOD('zub://list?url=DropDeliveryOptions/1.0?LoadID%3d72001');
-    expect(controller['getStopAttachmentViewStore']().getProxy().getUrl()).toBeFalsy();
+  it('without a stop id in its link asks for no list, not even on a pull; Submit still asks for the confirm form', async () => {
+    const { view, controller } = attachPOD('zub://list?url=DropDeliveryOptions/1.0?LoadID%3d72001');
+    const store = controller['getStopAttachmentViewStore']();
+    expect(store.getProxy().getUrl()).toBeFalsy();
+    const fetch = vi.spyOn(store, 'fetchFirstPage');
+    (view as Ctrl)['container'].pullToRefresh.refresh();
+    expect(fetch).not.toHaveBeenCalled();
     controller['_onSubmitPressed']();
     await vi.waitFor(async () => expect(await logged('DriverConfirmStop/1.0?LoadID=72001')).toHaveLength(1));
     expect(await logged('DriverStopAttachment')).toEqual([]);

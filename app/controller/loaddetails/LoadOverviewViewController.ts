@@ -33,6 +33,7 @@ import {
   type MapStop,
   type MapStopsAnswer,
 } from '../map/showMap';
+import { openTenderPopup, openVehicleIdPopup } from './overviewPopups';
 import { iosDeviceQuery, onStoreLoad, renderSections, requestUrlOf } from './sectionsScreen';
 
 type Done = (popup?: Component | null) => void;
@@ -114,7 +115,7 @@ export class LoadOverviewViewController extends ViewController {
         this._showRoute(link);
         break;
       case 'UpdateTenderResponse':
-        this._showRespondToTender(link);
+        openTenderPopup(this, link, this.loadOverviewStore);
         break;
       case 'LoadSchedule':
         this.fireEvent('scheduleDetailsView', { url: link }, this);
@@ -126,7 +127,7 @@ export class LoadOverviewViewController extends ViewController {
         this._showUpdateLocation(link);
         break;
       case 'UpdateTractorNumber':
-        this._showVehicleIdPopup(link, details);
+        openVehicleIdPopup(this, link, details, 'showVehicleIdPopup');
         break;
       default:
     }
@@ -190,42 +191,12 @@ export class LoadOverviewViewController extends ViewController {
 
   // ---- the popups ------------------------------------------------------------------------
 
-  private _showRespondToTender(link: string): void {
-    const path = link.slice(link.indexOf('=') + 1);
-    const loadId = LocalStorageUtil.getLoadId(DataService.decodeURL(path)) ?? '';
-    // a new tender popup for every tap: the one still held is refused and destroyed
-    firstUse(
-      memberSlot(this, 'tenderView'),
-      () => create<Component>('widget.respondToTender'),
-      () => false,
-    );
-    const done: Done = (given) => {
-      if (given && given === this.tenderView) this.fireEvent('showTenderPopup', given);
-    };
-    this.fireEvent('initRespondToTenderView', done, link, loadId, this.loadOverviewStore);
-  }
-
   private _showUpdateLocation(link: string): void {
     firstUse(memberSlot(this, 'updateLocationView'), () => create<Component>('widget.updateLocationView'));
     const done: Done = (given) => {
       if (given && given === this.updateLocationView) this.fireEvent('showUpdateLocationPopup', given);
     };
     this.fireEvent('initUpdateLocation', done, link);
-  }
-
-  private _showVehicleIdPopup(link: string, current: string): void {
-    // both popups take the same element id: the tender popup goes first
-    this.tenderView?.destroy();
-    this.tenderView = null;
-    firstUse(
-      memberSlot(this, 'vehicleIdView'),
-      () => create<Component>('widget.vehicleIdUpdate'),
-      () => false,
-    );
-    const done: Done = (given) => {
-      if (given && given === this.vehicleIdView) this.fireEvent('showVehicleIdPopup', given);
-    };
-    this.fireEvent('initVehicleIdUpdateView', done, link, current);
   }
 
   override destroy(): void {

@@ -7,20 +7,18 @@
  * Events fired: `initRespondToTenderView`, `showTenderPopup`, `initVehicleIdUpdateView`,
  * `showTripVehicleIdPopup`.
  */
-import { create, define } from '../../../framework/core/ClassManager';
+import { define } from '../../../framework/core/ClassManager';
 import type { Component } from '../../../framework/ui/Component';
 import { Platform } from '../../../framework/ui/Platform';
 import { ViewController } from '../../../toolkit/controller/ViewController';
-import { firstUse, memberSlot } from '../../../toolkit/view/firstUse';
 import { TripOverviewStore } from '../../store/TripOverviewStore';
 import type { AnswerLink } from '../../util/AnswerTypes';
 import { DataService } from '../../util/DataService';
 import { LocalStorageUtil } from '../../util/LocalStorageUtil';
 import type { SectionsScreen } from '../../view/loaddetails/SectionsScreen';
 import { deviceOsQuery } from '../driver/assignmentDetailRules';
+import { openTenderPopup, openVehicleIdPopup } from './overviewPopups';
 import { onStoreLoad, renderSections, requestUrlOf } from './sectionsScreen';
-
-type Done = (popup?: Component | null) => void;
 
 /** The request URL of a trip tab's link, with the device's operating system. */
 export const tripTabUrl = (link: string): string => requestUrlOf(link, deviceOsQuery(Platform.getOs() ?? ''));
@@ -94,43 +92,14 @@ export class TripOverviewViewController extends ViewController {
     const link = links?.[0]?.href ?? '';
     switch (DataService.extractAPIName(link)) {
       case 'UpdateTenderResponse':
-        this._showRespondToTender(link);
+        openTenderPopup(this, link, this.tripOverviewStore);
         break;
       case 'UpdateTractorNumber':
-        this._showVehicleIdPopup(link, details);
+        openVehicleIdPopup(this, link, details, 'showTripVehicleIdPopup');
         break;
       default:
       // a trip's other rows (schedule, rates, maps, location) lead nowhere
     }
-  }
-
-  private _showRespondToTender(link: string): void {
-    const loadId = LocalStorageUtil.getLoadId(DataService.decodeURL(link.slice(link.indexOf('=') + 1))) ?? '';
-    // a new tender popup for every tap: the one still held is refused and destroyed
-    firstUse(
-      memberSlot(this, 'tenderView'),
-      () => create<Component>('widget.respondToTender'),
-      () => false,
-    );
-    const done: Done = (given) => {
-      if (given && given === this.tenderView) this.fireEvent('showTenderPopup', given);
-    };
-    this.fireEvent('initRespondToTenderView', done, link, loadId, this.tripOverviewStore);
-  }
-
-  private _showVehicleIdPopup(link: string, current: string): void {
-    // both popups take the same element id: the tender popup goes first
-    this.tenderView?.destroy();
-    this.tenderView = null;
-    firstUse(
-      memberSlot(this, 'vehicleIdView'),
-      () => create<Component>('widget.vehicleIdUpdate'),
-      () => false,
-    );
-    const done: Done = (given) => {
-      if (given && given === this.vehicleIdView) this.fireEvent('showTripVehicleIdPopup', given);
-    };
-    this.fireEvent('initVehicleIdUpdateView', done, link, current);
   }
 
   override destroy(): void {

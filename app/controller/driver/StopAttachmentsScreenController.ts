@@ -16,6 +16,7 @@ import { DriverStopDocumentsAttachmentStore } from '../../store/DriverStopDocume
 import type { DocumentsSection } from '../../util/AnswerTypes';
 import type { PullToRefreshContainer } from '../../view/PullToRefreshContainer';
 import type { StopAttachmentsList } from '../../view/driver/StopAttachmentsList';
+import { maskMaster } from '../tabParent';
 import { confirmDocumentDelete, openDocument, postDocumentDelete, type SavedFileRef } from './savedFiles';
 import { readStopAttachments } from './stopAttachmentRules';
 
@@ -190,11 +191,7 @@ export abstract class StopAttachmentsScreenController extends ViewController {
 
   /** Masks the tab's master list on a tablet (true) or lifts its mask (false). */
   protected _maskMaster(flag: boolean): void {
-    if (Platform.isPhone()) return;
-    const master = this._parent()?.getMasterView?.();
-    if (!master) return;
-    if (flag) master.mask({ transparent: true });
-    else master.unmask();
+    maskMaster(this.getParentController(), flag);
   }
 
   override destroy(): void {

@@ -60,7 +60,8 @@ const cutTexts = (page: Page): Promise<string[]> =>
 
 /**
  * Texts that the language's own rules fix word for word and that the panel cuts on a phone: the
- * panel's captions would have to wrap for them. Every other name fits.
+ * panel's captions would have to wrap for them, or the day log's group column (a quarter of the
+ * row) be wider. Every other name fits.
  */
 const cutAsFixed: Record<string, string[]> = {
   pt: ['driverPersona.activityLog', 'driverPersona.truckPickDrop', 'driverPersona.dotBreak'],
@@ -71,7 +72,7 @@ const cutAsFixed: Record<string, string[]> = {
     'driverPersona.trailerPickDrop',
     'driverPersona.dotBreak',
   ],
-  ta: ['driverPersona.dotBreak'],
+  ta: ['driverPersona.dotBreak', 'driverPersona.DRVTGRPTYPE_BREAK'],
 };
 
 /** Opens the app with a device language and locale, noting the packs the page loads. */
@@ -176,6 +177,11 @@ describe.each([
     }
     await page.locator('#driver-activity-navigation-tabs .x-button').nth(1).click();
     await page.locator('.hos-log-row').first().waitFor();
+    for (const t of await cutTexts(page)) cut.add(t);
+    // Today's log holds only the hours gone by; the day before is a whole working day, every
+    // group in it, whatever the hour the test runs at.
+    await page.click('[data-item-id="displayDateLeftNavbutton"]');
+    await page.waitForSelector('.hos-log-row [data-starttime="16:25:00"]');
     for (const t of await cutTexts(page)) cut.add(t);
     await shot(page, 'driver-activity-log');
     expect([...cut].sort()).toEqual((cutAsFixed[language] ?? []).map(text).sort());

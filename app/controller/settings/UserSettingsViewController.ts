@@ -321,8 +321,12 @@ export class UserSettingsViewController extends ViewController {
     }
   }
 
-  /** A stored false turns the reports off; anything else stored allows them. */
+  /**
+   * A stored false turns the reports off; anything else stored allows them. A read that answers
+   * after Ostrel's refusal found the preference from before it and must not allow them again.
+   */
   getSuccess(stored: unknown): void {
+    if (this.getAutoGeoDataServerFlag() === false) return;
     AutomaticGeoUpdateUtil.getSuccess(stored);
   }
 

@@ -407,6 +407,23 @@ describe('the switch of the automatic position reports', () => {
     expect(view.allowAutoGeoDataToggleRef.getDisabled()).toBe(true);
   });
 
+  it("a stored preference read that answers after Ostrel's refusal leaves the flag cleared", async () => {
+    await simSettings({ autoGeo: { mode: 'off' } });
+    stored.set(KEY, { autoGeoPreferenceVal: true });
+    // the read answers late, with the value it found when it was asked
+    const held: Array<() => void> = [];
+    (globalThis as Any)['NativeStorage'].getItem = (key: string, ok: (v: unknown) => void) => {
+      const found = structuredClone(stored.get(key));
+      held.push(() => ok(found));
+    };
+    const { view, controller } = await screen();
+    await until(() => controller.getAutoGeoDataServerFlag() === false);
+    for (const read of held.splice(0)) read();
+    await settle(600);
+    expect(AutomaticGeoUpdateUtil.autoTransmitGeoDataClientFlag).toBeNull();
+    expect(view.allowAutoGeoDataToggleRef.isOn()).toBe(false);
+  });
+
   it("keeps no copy of the location service's password, also from an answer after the permission came", async () => {
     await simSettings({ autoGeo: { mode: 'external' } });
     const { controller } = await screen();

@@ -292,4 +292,29 @@ describe('a carrier', () => {
     await expect.poll(() => topType(page)).toBe('AttachmentsView');
     await expect.poll(async () => (await logged('CarrierStopAttachment/1.0')).length).toBeGreaterThan(asked);
   });
+
+  it("a shipment's picture in that review: the close image and a delivered picture each close the capture popup", async () => {
+    const page = await openCarrierAttachments('62001', 3);
+    await page.click(`${CARRIER} .carrier-attachment-add-image`);
+    await page.waitForSelector('.stop-review-box [data-part="camera"]');
+    const camera = page.locator('.stop-review-box [data-part="camera"]').first();
+    const noMask = () =>
+      page.waitForFunction(() => !document.querySelector('.x-mask:not(.x-hidden):not(.hv-drop-down-mask)'));
+    await camera.click();
+    await page.waitForSelector('.capture-image-popup:not(.x-hidden)');
+    await page.click('.capture-image-popup .capture-image-header-cancel-image');
+    await page.waitForFunction(() => !document.querySelector('.capture-image-popup'));
+    await noMask();
+    expect(await topType(page)).toBe('driverstopoverviewdetail');
+    await camera.click();
+    await page.waitForSelector('.capture-image-popup:not(.x-hidden)');
+    await attachPicture(page);
+    expect(await page.locator('.capture-image-popup').count()).toBe(0);
+    await expect.poll(() => topType(page)).toBe('driverstopoverviewdetail');
+    await noMask();
+    expect((await uploads())[0]).toMatchObject({
+      AttachmentEntityKey: '62001-3',
+      FileNameToken: 'SH-62001-2-',
+    });
+  });
 });

@@ -170,15 +170,19 @@ export abstract class StopAttachmentsScreenController extends ViewController {
     this._maskMaster(true);
   }
 
-  /** Hides, forgets and destroys the capture popup (the given one when it is this screen's) and lifts the masks. */
+  /**
+   * Hides and destroys the capture popup (the given one, else the held one), forgets it and lifts
+   * the masks. A popup given that this screen does not hold is closed too: the stop review above
+   * the carrier's attachments opens popups that only this screen's hide events close.
+   */
   hideCaptureImagePopup(popup?: Component | null): void {
     const held = this.captureImageView;
-    // a popup another screen shows is not this screen's to close
-    if (!held || (popup && popup !== held)) return;
-    this.captureImageView = null;
-    if (!held.isDestroyed) {
-      held.hide();
-      held.destroy();
+    const target = popup ?? held;
+    if (!target) return;
+    if (target === held) this.captureImageView = null;
+    if (!target.isDestroyed) {
+      target.hide();
+      target.destroy();
     }
     this._unmask();
   }

@@ -263,6 +263,10 @@ export class HOSActivityLogViewController extends ViewController {
     this.setStartTimeEditList(null);
     this.setEndTimeEditList(null);
     this.setDeletedActivityList(null);
+    // the rows belong to the day left: a failed load of the new day must not show them under its label
+    this.setSelectedDateActityLogList([]);
+    this.setSelectedDateActityLogListOrig([]);
+    this.showRows([]);
   }
 
   private _disableChangeControls(): void {

@@ -181,6 +181,18 @@ describe('day steps', () => {
     expect(label()).toBe('03/07/2026');
   });
 
+  it("a failed load of the new day shows none of the previous day's rows, also after Cancel", () => {
+    answer(values('03/12/2026', '07:00:00', '03/12/2026', '08:00:00', 'a'));
+    stepBack(1);
+    const store = log.getHOSActivityLogStore()!;
+    store.fireEvent('load', store, null, false);
+    expect(label()).toBe('03/11/2026');
+    expect(cells()).toEqual([]);
+    expect(log.getSelectedDateActityLogList()).toEqual([]);
+    log.onCancelClick();
+    expect(cells()).toEqual([]);
+  });
+
   it('a pending change locks both arrows until Cancel frees them', () => {
     stepBack(1);
     log._setLeftArrow(false);

@@ -184,8 +184,9 @@ function carrierReview(request: ServiceRequest): StopReviewAnswer | null {
   const load = loadId ? loadDetails(loadId) : null;
   const stop = load ? stopById(load, request.query.get('StopID')) : undefined;
   if (!load || !stop) return null;
+  // a pick-up's review holds what is picked up there, any other stop's what is delivered there
   const shipments = load.shipments
-    .filter((s) => s.to === stop.sequence)
+    .filter((s) => (stop.kind === 'Pickup' ? s.from : s.to) === stop.sequence)
     .map((s): PlannedShipment => ({
       number: s.id,
       pallets: Math.max(1, Math.ceil(s.pieces / 8)),

@@ -49,6 +49,9 @@ describe('the stop reviews of the simulated Ostrel', () => {
     ]);
     const carrier = review(state, { LoadID: '62001', StopID: '62001-2' });
     expect(carrier.boxes.map((b) => b.shipmentNumber)).toEqual(['SH-62001-1']);
+    // a pick-up's review lists what is picked up there
+    const pickup = review(state, { LoadID: '62001', StopID: '62001-1' });
+    expect(pickup.boxes.map((b) => b.shipmentNumber)).toEqual(['SH-62001-1', 'SH-62001-2', 'SH-62001-3']);
   });
 
   it('answers the reasons as a list, and as a single reason after the review of that stop', () => {

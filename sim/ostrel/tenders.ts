@@ -15,6 +15,7 @@
  * for it (`tenderFlags`). `GET /__sim/tenders` reads the answers and numbers out.
  */
 import { listEntries, type Entity, type ListEntry } from '../data/lists';
+import { tripLoadEntry } from '../data/trips';
 import {
   dialog,
   drillDown,
@@ -122,17 +123,27 @@ export const tenderAnswerOf = (
 export const isOpenTender = (state: SimState | undefined, entity: Entity, id: string): boolean =>
   !!tenderedEntry(entity, id) && !tenderAnswerOf(state, entity, id);
 
-/** The tractor number shown: the one last given, else the one Ostrel started with. */
-export const tractorNumberOf = (
+/** The trip whose load this is: a trip's loads are tendered, answered and driven with the trip. */
+const tripOfLoad = (entity: Entity, id: string): string | null =>
+  entity === 'LOAD' ? (tripLoadEntry(id)?.trip.id ?? null) : null;
+
+/** The tractor number shown: the one last given (for a trip's load, else its trip's), else the first. */
+export function tractorNumberOf(
   state: SimState | undefined,
-  _entity: Entity,
+  entity: Entity,
   id: string,
   initial: string,
-): string => (state && tractorNumbers(state)[id]) ?? initial;
+): string {
+  if (!state) return initial;
+  const trip = tripOfLoad(entity, id);
+  return tractorNumbers(state)[id] ?? (trip === null ? undefined : tractorNumbers(state)[trip]) ?? initial;
+}
 
-/** The status a carrier's answer gave the load or trip; null while it has none. */
+/** The status a carrier's answer gave the load or trip (or the trip of a load); null while it has none. */
 export function answeredStatus(state: SimState | undefined, entity: Entity, id: string) {
-  const given = tenderAnswerOf(state, entity, id);
+  const trip = tripOfLoad(entity, id);
+  const given =
+    tenderAnswerOf(state, entity, id) ?? (trip === null ? null : tenderAnswerOf(state, 'TRIP', trip));
   if (!given) return null;
   return given.response === 'Accept'
     ? keyValue('S_TENDER_ACCEPTED', undefined, 'Tender Accepted')

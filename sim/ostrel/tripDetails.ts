@@ -148,8 +148,17 @@ function tripLoadDetails(trip: ListEntry, load: ListEntry): { details: DisplayVa
   }
 }
 
-export function tripLoadItem(trip: ListEntry, load: ListEntry): SectionItem {
-  const { details, lines } = tripLoadDetails(trip, load);
+export function tripLoadItem(trip: ListEntry, load: ListEntry, state?: SimState): SectionItem {
+  // a load of an answered trip shows the trip's answer as its status
+  const answered = answeredStatus(state, 'LOAD', load.id);
+  const shown = answered
+    ? {
+        ...load,
+        status: answered.CustomI18NValue ?? load.status,
+        statusText: answered.Value ?? load.statusText,
+      }
+    : load;
+  const { details, lines } = tripLoadDetails(trip, shown);
   const row = item(keyValue('LOAD_ID', load.id, `Load ${load.id}`), details, {
     links: [drillDown('LoadNavigationTabs', { LoadID: load.id })],
   });
@@ -158,11 +167,11 @@ export function tripLoadItem(trip: ListEntry, load: ListEntry): SectionItem {
   return row;
 }
 
-withTrip('TripLoads/1.0', (trip) =>
+withTrip('TripLoads/1.0', (trip, request) =>
   sectionsAnswer([
     section(
       null,
-      tripLoadEntries(trip).map((load) => tripLoadItem(trip, load)),
+      tripLoadEntries(trip).map((load) => tripLoadItem(trip, load, request.state)),
     ),
   ]),
 );

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DataService } from '../../app/util/DataService';
 import { listEntries } from '../../sim/data/lists';
+import { tripEntry, tripLoadEntries } from '../../sim/data/trips';
 import { ACCOUNT_PATH, startSimServer, type SimServer } from '../../sim/server';
 import { tenderFlags, tenderLink } from '../../sim/ostrel/tenders';
 
@@ -103,6 +104,36 @@ describe('answering a tender', () => {
       'SUCCESS',
       'TRIP_TENDER_REJECTED',
     ]);
+  });
+
+  it("an answered trip takes its loads along: their rows and overviews show the answer and the trip's tractor number", async () => {
+    const trip = tripEntry(tendered.find((e) => e.entity === 'TRIP' && !tenderFlags(e.id).rejectOnly)!.id)!;
+    const rowDetails = async () =>
+      JSON.stringify(
+        (await getJson(`TripLoads/1.0?TripID=${trip.id}`)).sections[0].items.map(
+          (i: any) => i.values.details,
+        ),
+      );
+    expect(await rowDetails()).toContain(trip.status);
+    await post(path('TRIP', trip.id), {
+      carrierCode: 'NLFR',
+      systemTripID: trip.id,
+      response: 'Accept',
+      reasonCode: 'REJD',
+      Entity: 'Trip',
+      tractorNumber: 'TR-4711',
+      memo: '',
+    });
+    const rows = await rowDetails();
+    expect(rows).not.toContain(trip.status);
+    expect(rows).toContain('S_TENDER_ACCEPTED');
+    for (const load of tripLoadEntries(trip)) {
+      const overview = await getJson(`LoadOverview/1.0?LoadID=${load.id}`);
+      expect([
+        row(overview, 'Status').values.details.CustomI18NValue,
+        row(overview, 'Tractor Number').values.details.Value,
+      ]).toEqual(['S_TENDER_ACCEPTED', 'TR-4711']);
+    }
   });
 
   it.each([

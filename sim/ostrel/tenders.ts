@@ -295,8 +295,13 @@ registerService('UpdateTenderResponse/1.0', (request) => {
 
 // ---- the tractor number --------------------------------------------------------------------
 
-const carrierEntity = (entity: Entity, id: string): boolean =>
-  [...listEntries('tendered'), ...listEntries('assigned')].some((e) => e.entity === entity && e.id === id);
+/** A load or trip of the carrier's lists, or a load of one of its trips (its overview offers the number too). */
+function carrierEntity(entity: Entity, id: string): boolean {
+  const trip = tripOfLoad(entity, id);
+  return [...listEntries('tendered'), ...listEntries('assigned')].some(
+    (e) => (e.entity === entity && e.id === id) || (e.entity === 'TRIP' && e.id === trip),
+  );
+}
 
 registerService('UpdateTractorNumber/1.0', (request) => {
   if (request.method !== 'POST') return answer({ error: 'POST the tractor number' }, 405);

@@ -125,6 +125,11 @@ export class DriverAssignmentStopOverviewDetailViewController extends ViewContro
     const view = this._view();
     if (!view) return;
     view.setStore(store);
+    // A pull keeps the boxes of the answer shown; but after a failed first load it is the way to
+    // try again, so its answer is shown then.
+    view.on('latestfetched', () => {
+      if (!this._rendered && !this.isDestroyed) this.updateDriverAssignmentStopOverviewDetailView();
+    });
     view.on('_onShipmentEditTapped', this._onShipmentEditTapped, this);
     view.on('_onShipmentPODImageTapped', this._onShipmentPODImageTapped, this);
     if (this.url) loadLink(store, this.url);

@@ -141,6 +141,12 @@ describe('the stop review', () => {
     await vi.waitFor(() => expect(alerts()).toEqual(['Data Request Failure']));
     failed.review.onPODClick();
     expect(events('driverAssignmentDetailPODView')).toEqual([]);
+    // a pull is the way to try again: its answer is shown, and Next then hands it on
+    failed.view.pullToRefresh.refresh();
+    await vi.waitFor(() => expect(failed.view.element.querySelectorAll('.stop-review-box')).toHaveLength(2));
+    expect(text(failed.view.element.querySelector('.stop-review-count'))).toBe('Number of Shipments : 2');
+    failed.review.onPODClick();
+    expect(events('driverAssignmentDetailPODView')).toHaveLength(1);
 
     const { review } = await openReview({ detailAction: 'DigitalSignature', carrierPOD: true });
     review.onPODClick();

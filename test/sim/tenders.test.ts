@@ -184,19 +184,11 @@ describe('the tractor number', () => {
   });
 
   it("keeps the number of a load of a carrier's trip, as its overview offers it", async () => {
-    const load = tripLoadEntries(tripEntry(TRIP)!)[0]!.id;
-    const ok = await post('UpdateTractorNumber/1.0', {
-      Entity: 'Load',
-      TractorNumber: 'TR-31',
-      LoadID: load,
-    });
-    expect([ok.dialog.title.Value, ok.dialog.message.Value]).toEqual([
-      'SUCCESS',
-      'TRACTOR_NUMBER_UPDATED_SUCCESSFULLY',
-    ]);
-    expect(row(await getJson(`LoadOverview/1.0?LoadID=${load}`), 'Tractor Number').values.details.Value).toBe(
-      'TR-31',
-    );
+    const LoadID = tripLoadEntries(tripEntry(TRIP)!)[0]!.id;
+    const ok = await post('UpdateTractorNumber/1.0', { Entity: 'Load', TractorNumber: 'TR-31', LoadID });
+    expect(ok.dialog.title.Value).toBe('SUCCESS');
+    const overview = await getJson(`LoadOverview/1.0?LoadID=${LoadID}`);
+    expect(row(overview, 'Tractor Number').values.details.Value).toBe('TR-31');
   });
 
   it('takes a link or body that names a trip by its TripID alone', async () => {

@@ -223,12 +223,13 @@ export function tripTrackingEvents(trip: ListEntry, state?: SimState): { section
       `${end.city}\nETA datetime(${end.arrival})`,
     ),
   );
-  if (state)
-    items.unshift(
-      ...postedTrackingEvents(state, trip.id)
-        .reverse()
-        .map((event) => item(event.text, event.details)),
-    );
+  if (state) {
+    // the trip's own events and those posted for its loads, newest first
+    const posted = [trip.id, ...tripLoadEntries(trip).map((load) => load.id)]
+      .flatMap((id) => postedTrackingEvents(state, id))
+      .sort((a, b) => a.at - b.at);
+    items.unshift(...posted.reverse().map((event) => item(event.text, event.details)));
+  }
   return sectionsAnswer([section(null, items)]);
 }
 

@@ -1,6 +1,8 @@
 // @vitest-environment node
 /** The simulated Ostrel's confirm-stop, ETA and update-location forms and the state their posts change. */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { listEntries } from '../../sim/data/lists';
+import { tripLoadEntries } from '../../sim/data/trips';
 import { ACCOUNT_PATH, startSimServer, type SimServer } from '../../sim/server';
 
 let sim: SimServer;
@@ -68,6 +70,15 @@ describe('confirming a stop', () => {
     expect(rows).not.toContain('Confirm Stop');
     expect(rows).not.toContain('Update ETA');
     expect(rows).toContain('Attachments');
+  });
+
+  it("shows a confirmation of a trip's load among the trip's tracking events too", async () => {
+    const trip = listEntries('tendered').find((e) => e.entity === 'TRIP')!;
+    const load = tripLoadEntries(trip)[1]!.id;
+    const stopQuery = `LoadID=${load}&StopID=${load}-1`;
+    await post(`ConfirmStop/1.0?${stopQuery}`, { systemLoadID: load, reportedDate: posted(new Date()) });
+    const events = (await getJson(`TripTrackingDetails/1.0?TripID=${trip.id}`)).sections[0].items;
+    expect(events[0].values.text.Value).toBe('CNFD stop 1 confirmed');
   });
 
   it.each([

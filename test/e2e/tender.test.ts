@@ -184,6 +184,30 @@ describe('answering a tender', () => {
       reasonCode: 'REJD',
     });
   });
+
+  it('on a phone held sideways the buttons stay in the popup and on screen, under the Accept part and the reasons', async () => {
+    const page = await e2e.open('route=carrier&device=phone&platform=android', {
+      viewport: { width: 667, height: 375 },
+    });
+    await page.waitForFunction(() => document.querySelectorAll('#loadlist .x-list-item').length >= 16);
+    await openLoad(page, PLAIN);
+    await tapRow(page, 'Respond to Tender');
+    await page.waitForSelector(POPUP);
+    const buttonsShown = (): Promise<boolean> =>
+      page.evaluate((popup) => {
+        const box = document.querySelector(popup)!.getBoundingClientRect();
+        const webView = document.querySelector('.x-viewport')!.getBoundingClientRect();
+        return [...document.querySelectorAll(`${popup} .cancel-btn, ${popup} .done-btn`)].every((button) => {
+          const r = button.getBoundingClientRect();
+          return r.height > 0 && r.bottom <= Math.min(box.bottom, webView.bottom);
+        });
+      }, POPUP);
+    expect(await buttonsShown()).toBe(true);
+    await radio(page, 'tender-response-radios', 'Reject').click();
+    expect(await buttonsShown()).toBe(true);
+    await page.click(`${POPUP} .done-btn`);
+    await expect.poll(() => posts('UpdateTenderResponse')).toHaveLength(1);
+  });
 });
 
 describe("a load's tractor number", () => {

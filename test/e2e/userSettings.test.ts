@@ -105,6 +105,26 @@ describe('the settings screen', () => {
     },
   );
 
+  it('on a phone held sideways the photo, the rows and the buttons stand one below the other', async () => {
+    const page = await e2e.open('route=userSettings&device=phone', { viewport: { width: 667, height: 375 } });
+    await shown(page);
+    const parts = await page.evaluate((view) => {
+      const bottom = (selector: string) =>
+        Math.max(
+          ...[...document.querySelectorAll(`${view} ${selector}`)].map(
+            (e) => e.getBoundingClientRect().bottom,
+          ),
+        );
+      const top = (selector: string) =>
+        document.querySelector(`${view} ${selector}`)!.getBoundingClientRect().top;
+      return {
+        photoAboveRows: bottom('.hv-settings-photo') <= top('.hv-settings-rows'),
+        rowsAboveButtons: bottom('.hv-settings-row') <= top('.hv-settings-buttons'),
+      };
+    }, VIEW);
+    expect(parts).toEqual({ photoAboveRows: true, rowsAboveButtons: true });
+  });
+
   it('a failed first load shows no alert and keeps the default picture', async () => {
     await e2e.fault({ match: 'DriverSettingsPage', status: 500 });
     const page = await e2e.open('route=userSettings&device=phone');

@@ -106,6 +106,22 @@ class DataServiceImpl extends Base {
     }
   }
 
+  /**
+   * The query of a decoded path or URL, from its first "?" on, as name=value pairs (the first of a
+   * name wins; a name without "=" has an empty value); empty without a "?".
+   */
+  decodedQuery(decoded: string): Map<string, string> {
+    const query = new Map<string, string>();
+    const q = decoded.indexOf('?');
+    if (q < 0) return query;
+    for (const pair of decoded.slice(q + 1).split('&')) {
+      const eq = pair.indexOf('=');
+      const name = eq < 0 ? pair : pair.slice(0, eq);
+      if (name && !query.has(name)) query.set(name, eq < 0 ? '' : pair.slice(eq + 1));
+    }
+    return query;
+  }
+
   /** Percent-encodes what a URL may not hold, keeping its structure ("?", "&", "=", "/" ...). */
   encodeURL(text?: string | null): string {
     if (text == null) return '';

@@ -77,17 +77,7 @@ class LocalStorageUtilImpl extends Base {
 
   /** The URL decoded again, from its first "?" on, as name=value pairs (the first of a name wins). */
   private _query(url: string | undefined): Map<string, string> {
-    const query = new Map<string, string>();
-    if (!url) return query;
-    const decoded = DataService.decodeURL(url);
-    const q = decoded.indexOf('?');
-    if (q < 0) return query;
-    for (const pair of decoded.slice(q + 1).split('&')) {
-      const eq = pair.indexOf('=');
-      const name = eq < 0 ? pair : pair.slice(0, eq);
-      if (name && !query.has(name)) query.set(name, eq < 0 ? '' : pair.slice(eq + 1));
-    }
-    return query;
+    return DataService.decodedQuery(DataService.decodeURL(url));
   }
 
   getLoadId(url?: string | null): string | undefined {

@@ -29,18 +29,8 @@ export function attachPODConfirmLink(link: string): string {
  */
 export function decodedLinkQuery(link: string | null | undefined): Map<string, string> {
   const text = link ?? '';
-  const query = new Map<string, string>();
   const eq = text.indexOf('=');
-  if (eq < 0) return query;
-  const decoded = DataService.decodeURL(text.slice(eq + 1));
-  const q = decoded.indexOf('?');
-  if (q < 0) return query;
-  for (const pair of decoded.slice(q + 1).split('&')) {
-    const at = pair.indexOf('=');
-    const name = at < 0 ? pair : pair.slice(0, at);
-    if (name && !query.has(name)) query.set(name, at < 0 ? '' : pair.slice(at + 1));
-  }
-  return query;
+  return eq < 0 ? new Map() : DataService.decodedQuery(DataService.decodeURL(text.slice(eq + 1)));
 }
 
 /**

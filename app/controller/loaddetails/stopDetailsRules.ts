@@ -19,17 +19,6 @@ export function stopDetailsAction(link: string | null | undefined): StopDetailsA
   return Object.prototype.hasOwnProperty.call(ACTIONS, name) ? ACTIONS[name]! : null;
 }
 
-/** The value of a query name in a decoded link, or an empty text. */
-function queryValue(decoded: string, name: string): string {
-  const q = decoded.indexOf('?');
-  if (q < 0) return '';
-  for (const pair of decoded.slice(q + 1).split('&')) {
-    const eq = pair.indexOf('=');
-    if ((eq < 0 ? pair : pair.slice(0, eq)) === name) return eq < 0 ? '' : pair.slice(eq + 1);
-  }
-  return '';
-}
-
 /** What the attachments screen of a stop is pushed with. */
 export function stopAttachmentsConfig(
   link: string,
@@ -37,7 +26,10 @@ export function stopAttachmentsConfig(
   title: string,
 ): { stopType: string; loadId: string; url: string; title: string } {
   return {
-    stopType: queryValue(DataService.decodeURL(DataService.extractRedirectURL(link)), 'StopAction'),
+    stopType:
+      DataService.decodedQuery(DataService.decodeURL(DataService.extractRedirectURL(link))).get(
+        'StopAction',
+      ) ?? '',
     loadId: linkValue(stopDetailsUrl, 'LoadID'),
     url: link,
     title,

@@ -21,16 +21,8 @@ import { choiceLabelText, formBody, formItems, itemId, itemType } from './popupF
 // ---- the link ------------------------------------------------------------------------------
 
 /** A query value of a decoded path or URL (the text from its "?" on); null when it names none. */
-export function queryParam(decoded: string, name: string): string | null {
-  const at = decoded.indexOf('?');
-  if (at < 0) return null;
-  for (const pair of decoded.slice(at + 1).split('&')) {
-    const eq = pair.indexOf('=');
-    const key = eq < 0 ? pair : pair.slice(0, eq);
-    if (key === name) return eq < 0 ? '' : pair.slice(eq + 1);
-  }
-  return null;
-}
+export const queryParam = (decoded: string, name: string): string | null =>
+  DataService.decodedQuery(decoded).get(name) ?? null;
 
 /**
  * A switch of the link (`RejectOnly`, `HideTractorNumberUpdate`): its text, read from the decoded

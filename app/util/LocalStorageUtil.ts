@@ -268,6 +268,12 @@ class LocalStorageUtilImpl extends Base {
       return false;
     });
   }
+
+  /** The same for every id of the index: answers that a change on Ostrel makes stale whatever their id. */
+  deleteRequestsForEveryLoadFromArrayAndLocalStorage(names: readonly string[]): void {
+    for (const entry of this.loadIdArray ?? [])
+      this.deleteRequestsForLoadFromArrayAndLocalStorage(entry.loadId, names);
+  }
 }
 
 export type { LocalStorageUtilImpl };

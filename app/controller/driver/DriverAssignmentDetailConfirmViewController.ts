@@ -2,8 +2,8 @@
  * The driver's stop-confirm popup's controller: the carrier's confirm-stop popup under the driver's
  * names. It hears `initdrvrassignmentConfirmView` (done, link), reads the stop's confirm form and
  * hands the filled popup to `done`; Done posts `StopConfirmBody` to the form's submit link. After a
- * post without a dialog it drops the cached answers the answer names and the assignment's own,
- * fires `postDriverAssignmentConfirm`, reads the assignment again (store
+ * post without a dialog it drops the cached answers the answer names, the assignment's own and
+ * every assignment's detail (the stop may have ended the duty), fires `postDriverAssignmentConfirm`, reads the assignment again (store
  * `driverAssignmentDetailConfirmStore`), empties `loadListStore`, fires `loadList` and destroys the
  * popup. Cancel fires `hideDriverAssignmentConfirmView`.
  */
@@ -13,6 +13,7 @@ import type { Component } from '../../../framework/ui/Component';
 import { DriverAssignmentDetailConfirmStore } from '../../store/DriverAssignmentDetailConfirmStore';
 import { LocalStorageUtil } from '../../util/LocalStorageUtil';
 import type { DriverAssignmentDetailConfirmView } from '../../view/driver/DriverAssignmentDetailConfirmView';
+import { dropEveryAssignmentDetail } from './dutyChange';
 import { ConfirmFormPopupController } from '../loaddetails/ConfirmFormPopupController';
 import { buildStopConfirmBody } from '../loaddetails/popupForm';
 import { dropStaleAnswers, emptyStore, postForm, storedForm } from '../loaddetails/popupPost';
@@ -50,6 +51,7 @@ export class DriverAssignmentDetailConfirmViewController extends ConfirmFormPopu
     const link = this.url;
     postForm(this.submitUrl, body, (result) => {
       dropStaleAnswers(link, result, true);
+      dropEveryAssignmentDetail();
       this.fireEvent('postDriverAssignmentConfirm');
       const detail = getStore('driverAssignmentDetailConfirmStore');
       // the assignment is read afresh, not from the answer kept before the stop was done

@@ -65,6 +65,7 @@ import {
   type ActionSpec,
   type StopRecord,
 } from './assignmentDetailRules';
+import { dropEveryAssignmentDetail } from './dutyChange';
 import { hasCommitment, readDockList, type DockCard, type DockEntry } from './dockListRules';
 import { postDock, postFailureText } from '../dock/dockPosts';
 import {
@@ -530,6 +531,7 @@ export class DriverAssignmentDetailViewController extends ViewController {
   private _purgeAndReloadList(): void {
     const id = this.getLoadId();
     if (id) LocalStorageUtil.deleteLoadFromArrayAndLocalStorage(id);
+    dropEveryAssignmentDetail();
     StoreManager.get('loadListStore')?.removeAll();
     this.fireEvent('loadList');
   }
@@ -561,6 +563,7 @@ export class DriverAssignmentDetailViewController extends ViewController {
   postDriverDeclineReasonPopup(status?: string | null): void {
     this.hideDriverDeclineReasonPopup();
     this.setOfferedLoadStatus(status ?? null);
+    dropEveryAssignmentDetail();
     // asked before the way back: a phone's detail goes with it, and with it this controller
     this.fireEvent('updateDriverLoadList', 'driverassignmentdetail');
     const view = this.getView() as Component | null;

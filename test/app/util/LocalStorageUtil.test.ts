@@ -257,6 +257,18 @@ describe('deleting', () => {
     expect(read(stop)).toBe(answer('s'));
   });
 
+  it('named requests of every id: only those go, whatever the id', () => {
+    cacheBoth();
+    const trip = url('TripStops/1.0?TripID=T3');
+    read(trip);
+    LocalStorageUtil.setLocalStorageEntry(trip, answer('t'));
+    LocalStorageUtil.deleteRequestsForEveryLoadFromArrayAndLocalStorage(['UpdateLocation', 'TripStops']);
+    expect(localStorage.getItem('L1_UpdateLocation')).toBeNull();
+    expect(localStorage.getItem('T3_TripStops')).toBeNull();
+    expect(read(trip)).toBeUndefined();
+    expect(read(overviewUrl)).toBe(answer(overviewUrl));
+  });
+
   it('getLoadId with no URL answers the current load', () => {
     cacheBoth();
     expect(LocalStorageUtil.getLoadId()).toBe('L1');

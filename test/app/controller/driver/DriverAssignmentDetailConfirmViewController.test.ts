@@ -8,6 +8,7 @@ import { create } from '../../../../framework/core/ClassManager';
 import { fireControllerEvent } from '../../../../framework/app/EventBus';
 import type { Component } from '../../../../framework/ui/Component';
 import type { DriverAssignmentDetailConfirmViewController } from '../../../../app/controller/driver/DriverAssignmentDetailConfirmViewController';
+import { LocalStorageUtil } from '../../../../app/util/LocalStorageUtil';
 import { Formatting } from '../../../../toolkit/i18n/Formatting';
 import '../../../../toolkit/i18n/DateFormats';
 import '../../../../app/view/driver/DriverAssignmentDetailConfirmView';
@@ -96,5 +97,17 @@ describe('the driver stop-confirm popup', () => {
     await vi.waitFor(() => expect(rig.calls.some((c) => c.action === 'hideLoadingMask')).toBe(true));
     expect(shown).not.toHaveBeenCalled();
     again.destroy();
+  });
+
+  it('a confirmed stop drops the cached details of the other assignments too', async () => {
+    // another load's detail, cached as its screen left it
+    const other = rig.account + 'DriverAssignmentDetail/1.0?LoadID=72002&device_os=Android';
+    LocalStorageUtil.getLocalStorageEntry(other);
+    LocalStorageUtil.setLocalStorageEntry(other, JSON.stringify({ sections: [] }));
+    expect(LocalStorageUtil.getLocalStorageEntry(other)).toBeDefined();
+    const { popup, controller } = await opened();
+    controller._onSubmitPressed();
+    await vi.waitFor(() => expect(popup.isDestroyed).toBe(true));
+    expect(LocalStorageUtil.getLocalStorageEntry(other)).toBeUndefined();
   });
 });

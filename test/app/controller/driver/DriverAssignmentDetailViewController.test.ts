@@ -588,6 +588,70 @@ describe('the refresh family', () => {
   });
 });
 
+describe('an action that changes the assignment on duty', () => {
+  const startDuty = (s: Screen): boolean => !s.view.lookup<Button>('startDutyRef')!.getDisabled();
+  const reloaded = (s: Screen): Promise<void> =>
+    new Promise((done) =>
+      s.controller
+        .getDriverAssignmentDetailViewStore()!
+        .on('load', () => done(), undefined, { single: true }),
+    );
+  const reads = async (id: string): Promise<number> =>
+    (await rig.requests('DriverAssignmentDetail/1.0')).filter((r) => r.query.includes(`LoadID=${id}&`))
+      .length;
+
+  // each opens Load 72002, acts on another load, and comes back to 72002 on the kept tablet view
+  it.each([
+    {
+      name: 'the last skip of the load on duty frees Start Duty',
+      onDuty: undefined,
+      before: false,
+      act: async (s: Screen) => {
+        await openRow(s, 'Load 72001', false);
+        const again = reloaded(s);
+        s.controller.skipOperation(true);
+        await again;
+      },
+    },
+    {
+      name: 'start duty on another load makes Start Duty inert',
+      onDuty: null,
+      before: true,
+      act: async (s: Screen) => {
+        await openRow(s, 'Load 72003', false);
+        const posted = await fetch(rig.account + 'DriverTriggerCheckin/1.0', {
+          method: 'POST',
+          body: JSON.stringify({ Entity: 'LOAD', SystemLoadID: '72003' }),
+        });
+        expect(posted.ok).toBe(true);
+        const again = reloaded(s);
+        fireControllerEvent('postDriverStartDuty', null);
+        await again;
+      },
+    },
+    {
+      name: 'a decline',
+      onDuty: undefined,
+      before: false,
+      act: async (s: Screen) => {
+        await openRow(s, 'Load 74002', true);
+        rig.sim.state().settings['driverOnDuty'] = null;
+        fireControllerEvent('postDriverDeclineReasonPopup', 'rejected');
+      },
+    },
+  ])("$name: the other load is read again and shows Ostrel's buttons", async ({ onDuty, before, act }) => {
+    if (onDuty !== undefined) rig.sim.state().settings['driverOnDuty'] = onDuty;
+    const s = screen('tablet');
+    s.controller.setParentController(s.parent as never);
+    await openRow(s, 'Load 72002', false);
+    expect(startDuty(s)).toBe(before);
+    await act(s);
+    await openRow(s, 'Load 72002', false);
+    await vi.waitFor(async () => expect(await reads('72002')).toBe(2));
+    await vi.waitFor(() => expect(startDuty(s)).toBe(!before));
+  });
+});
+
 describe('the buffered handlers', () => {
   it('run once after a burst: widths 50 ms after Stops, 200 ms after Docks or a turn, the plus rule 500 ms or 50 ms', () => {
     const proto = DriverAssignmentDetailViewController.prototype;

@@ -1,7 +1,8 @@
 /**
  * Taps: a touch that ends where it began counts at once on its pointer-up; mouse and keyboard
  * activation count through `click`. A touch tap cancels the click the browser would send after
- * it, and a page that prevents the touch's default (the focus rule does) still gets its taps.
+ * it wherever that click lands, and a page that prevents the touch's default (the focus rule
+ * does) still gets its taps.
  */
 import type { DomListeners } from './dom';
 
@@ -11,6 +12,38 @@ const TAP_SLOP = 10;
 const CLICK_ECHO_MS = 800;
 /** How long (ms) a press must stay down to be a tap-and-hold. */
 export const TAP_HOLD_MS = 600;
+
+/** The browser's own events that follow a touch: the mouse it makes up and the click. */
+const ECHO_EVENTS = ['mousedown', 'mouseup', 'click'] as const;
+let echoGuardTimer: ReturnType<typeof setTimeout> | null = null;
+
+function swallowEcho(e: Event): void {
+  if (!e.isTrusted) return;
+  e.preventDefault();
+  e.stopImmediatePropagation();
+  if (e.type === 'click') disarmEchoGuard();
+}
+
+function disarmEchoGuard(): void {
+  if (echoGuardTimer === null) return;
+  clearTimeout(echoGuardTimer);
+  echoGuardTimer = null;
+  for (const type of ECHO_EVENTS) window.removeEventListener(type, swallowEcho, true);
+  window.removeEventListener('pointerdown', disarmEchoGuard, true);
+}
+
+/**
+ * A tap's handler may close the popup or screen it sits on, taking the element's own listeners
+ * with it; the browser's click then lands on whatever lies beneath the finger. So the page
+ * itself catches that echo, until it comes, a new press begins, or the echo time runs out.
+ */
+function armEchoGuard(): void {
+  if (echoGuardTimer === null) {
+    for (const type of ECHO_EVENTS) window.addEventListener(type, swallowEcho, true);
+    window.addEventListener('pointerdown', disarmEchoGuard, true);
+  } else clearTimeout(echoGuardTimer);
+  echoGuardTimer = setTimeout(disarmEchoGuard, CLICK_ECHO_MS);
+}
 
 export function listenTap(dom: DomListeners, element: HTMLElement, handler: (event: Event) => void): void {
   let start: { x: number; y: number; id: number } | null = null;
@@ -30,6 +63,7 @@ export function listenTap(dom: DomListeners, element: HTMLElement, handler: (eve
     if (Math.hypot(e.clientX - began.x, e.clientY - began.y) > TAP_SLOP) return;
     echoUntil = Date.now() + CLICK_ECHO_MS;
     tapped = true;
+    armEchoGuard();
     handler(e);
   });
   // the click the browser would send after the touch could land on whatever the tap opened

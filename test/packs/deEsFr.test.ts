@@ -158,11 +158,11 @@ describe('Portuguese, Russian and Chinese texts as the screens show them', () =>
 
 describe('the Indic and Thai packs, looked up and filled', () => {
   // The filled text as the screen shows it; Bengali, Marathi, Oriya, Punjabi and Kannada put the load id first, and all
-  // but Thai and Malayalam the deadline. Oriya runs the number of the search minimum into its classifier. Tamil joins the
+  // but Bengali, Thai and Malayalam the deadline. Oriya runs the number of the search minimum into its classifier. Tamil joins the
   // dative ending to the deadline by a hyphen; the fill puts "$&" in as text.
   it.each([
     ['bn', 'LOAD_ID', '4711', '4711 লোড'],
-    ['bn', 'TENDER_RESPOND_BY', '18:00', '18:00 উত্তর দি\u09DFেছেন'],
+    ['bn', 'TENDER_RESPOND_BY', '18:00', 'উত্তরের শেষ সম\u09DF 18:00'],
     ['gu', 'TENDER_RESPOND_BY', '18:00', '18:00 દ્વારા જવાબ આપો'],
     ['hi', 'TENDER_RESPOND_BY', '18:00', '18:00 तक जवाब दें'],
     ['mr', 'LOAD_ID', '4711', '4711 लोड करा'],

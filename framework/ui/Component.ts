@@ -15,6 +15,7 @@ import { createElement, DomListeners, parseStyle, splitClasses, toLength } from 
 import { Template, type TemplateData } from './Template';
 import { Platform } from './Platform';
 import { listenTap } from './tap';
+import { webViewInnerHeight } from './webView';
 
 export type Docking = 'top' | 'bottom' | 'left' | 'right';
 export type Length = number | string | null;
@@ -516,8 +517,8 @@ export class Component extends Observable {
     const ownOffset = point({ left: 0, top: 0, width: box.width, height: box.height }, normaliseCorner(own));
     let left = anchor.x - ownOffset.x - host.left;
     let top = anchor.y - ownOffset.y - host.top;
-    // kept on screen where the screen is wide and tall enough for it
-    const room = { width: window.innerWidth - host.left, height: window.innerHeight - host.top };
+    // kept inside the web view (above the host's bottom bar) where it is wide and tall enough
+    const room = { width: window.innerWidth - host.left, height: webViewInnerHeight() - host.top };
     if (box.width && box.width <= room.width) left = Math.min(Math.max(0, left), room.width - box.width);
     if (box.height && box.height <= room.height) top = Math.min(Math.max(0, top), room.height - box.height);
     this.element.style.left = `${Math.round(left)}px`;

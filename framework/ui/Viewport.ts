@@ -9,6 +9,9 @@ import { define } from '../core/ClassManager';
 import { setFloatRoot } from './Component';
 import { Container } from './Container';
 import { Platform } from './Platform';
+import { webViewInnerHeight } from './webView';
+
+export { webViewInnerHeight };
 
 export type Orientation = 'portrait' | 'landscape';
 
@@ -78,21 +81,9 @@ export class WindowsViewport extends Viewport {
 
   protected override initialize(): void {
     this.addCls('x-viewport-windows');
-    if (this.getHeight() == null && this.getBottom() == null)
-      this.setHeight(window.innerHeight - bottomInset());
+    if (this.getHeight() == null && this.getBottom() == null) this.setHeight(webViewInnerHeight());
     super.initialize();
   }
-}
-
-/** The height of the web view: the window's inner height less the host's bar along the bottom. */
-export function webViewInnerHeight(): number {
-  return window.innerHeight - bottomInset();
-}
-
-/** The height of a bar the host draws along the bottom of the page, in CSS pixels. */
-function bottomInset(): number {
-  const value = getComputedStyle(document.documentElement).getPropertyValue('--webview-inset-bottom');
-  return Number.parseFloat(value) || 0;
 }
 
 function currentOrientation(): Orientation {

@@ -254,3 +254,49 @@ describe('the trip overview popups', () => {
     expect(asked).toHaveLength(0);
   });
 });
+
+describe("the trip's loads", () => {
+  it('draws a row with a title and three detail lines whole within its 83 px', async () => {
+    const long = 'Dallas, TX to Denver, CO by way of Amarillo, TX and Pueblo, CO';
+    const row = (id: string) => ({
+      values: {
+        text: { Value: `Load ${id}` },
+        details: { Value: `${long}\nPickup datetime(03/04/2024 10:00) Dallas\nRef PO-${id}` },
+        'detailTextLabel.numberOfLines': 3,
+        'detailTextLabel.color': { Value: 'FF838383' },
+      },
+      links: [{ rel: 'list', href: `zub://list?url=LoadNavigationTabs/1.0?LoadID%3d${id}` }],
+    });
+    await e2e.fault({
+      match: 'TripLoads',
+      status: 200,
+      body: { sections: [{ items: [row('1'), row('2')] }] },
+    });
+    const page = await openTrip('employee', 'employee', 'phone');
+    await pressTab(page, 1);
+    await page.waitForSelector('#trip-load-container .trip-load-list-item');
+    const rows = await page.$$eval('#trip-load-container .trip-load-list .x-list-item', (items) =>
+      items.map((item) => {
+        const box = item.getBoundingClientRect();
+        const inner = box.bottom - parseFloat(getComputedStyle(item).borderBottomWidth);
+        return {
+          height: Math.round(box.height),
+          lines: [...item.querySelectorAll<HTMLElement>('.trip-load-row > div')].map((line) => ({
+            text: line.textContent,
+            whole:
+              line.getBoundingClientRect().bottom <= inner + 0.5 && line.scrollHeight <= line.clientHeight,
+          })),
+        };
+      }),
+    );
+    expect(rows[0]).toEqual({
+      height: 83,
+      lines: [
+        { text: 'Load 1', whole: true },
+        { text: long, whole: true },
+        { text: 'Pickup 03/04/2024 10:00 Dallas', whole: true },
+        { text: 'Ref PO-1', whole: true },
+      ],
+    });
+  });
+});

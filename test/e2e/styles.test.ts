@@ -120,50 +120,7 @@ describe('Android tablets held upright', () => {
   });
 });
 
-describe('popups, field groups and images', () => {
-  const popup =
-    '<div class="popup-view-container x-floating"><div class="popup-view-header">T</div>' +
-    '<div class="popup-view-panel"><div class="x-button popup-cancel-btn">C</div>' +
-    '<div class="x-button popup-done-btn">D</div></div></div>';
-
-  it.each([
-    [400, '300px', '60px', '12px'],
-    [1024, '400px', '100px', '14px'],
-  ])('at %i px wide the generic popup is %s wide, %s below the top', async (width, popupWidth, top, text) => {
-    const page = await openList('route=employee', { width, height: 768 });
-    await inject(page, popup);
-    expect(await style(page, '.popup-view-container', ['width', 'top', 'font-size'])).toEqual([
-      popupWidth,
-      top,
-      text,
-    ]);
-    expect(await style(page, '.popup-view-header', ['background-color', 'color'])).toEqual([
-      'rgb(0, 122, 180)',
-      'rgb(250, 250, 250)',
-    ]);
-    expect(await style(page, '.popup-cancel-btn', ['background-color', 'height'])).toEqual([
-      'rgb(94, 116, 126)',
-      '36px',
-    ]);
-    expect(await style(page, '.popup-done-btn', ['background-color'])).toEqual(['rgb(19, 94, 130)']);
-  });
-
-  it("draws the activity button's panel dark with its light text", async () => {
-    await e2e.reset();
-    await fetch(`${e2e.sim.url}/__sim/settings`, {
-      method: 'POST',
-      body: JSON.stringify({ features: ['HOS'] }),
-    });
-    const page = await openList('route=driver');
-    await page.click('[data-item-id="activityButton"]');
-    await page.waitForSelector('.driver-activity-main-view');
-    expect(await style(page, '.driver-activity-main-view', ['background-color', 'color'])).toEqual([
-      'rgb(31, 49, 56)',
-      'rgb(250, 250, 250)',
-    ]);
-    await e2e.reset();
-  });
-
+describe('field groups and images', () => {
   it('hides a collapsed group and sizes the group rows', async () => {
     const page = await openList('route=employee');
     await inject(
@@ -172,8 +129,7 @@ describe('popups, field groups and images', () => {
         '<div class="fieldgroup-body fieldgroup-collapsed"><div class="fieldgroup-list-item">x</div></div></div>' +
         '<div class="fieldgroup"><div class="fieldgroup-body fieldgroup-expanded">' +
         '<div class="fieldgroup-list-item fieldgroup-list-item-href">' +
-        '<div class="fieldgroup-label width-50">L</div><div class="fieldgroup-value width-50">V</div></div></div></div>' +
-        '<div class="network-view-error"><div class="network-view-error-message">N</div></div>',
+        '<div class="fieldgroup-label width-50">L</div><div class="fieldgroup-value width-50">V</div></div></div></div>',
     );
     expect(await style(page, '.fieldgroup-collapsed', ['display'])).toEqual(['none']);
     expect(await style(page, '.fieldgroup-title', ['height', 'background-color'])).toEqual([
@@ -185,11 +141,6 @@ describe('popups, field groups and images', () => {
     // a linked row without the drill-down image ends in a grey triangle
     expect(await style(page, '.fieldgroup-list-item-href', ['border-left-color'], '::after')).toEqual([
       'rgb(161, 161, 161)',
-    ]);
-    expect(await style(page, '.network-view-error-message', ['color', 'font-weight', 'font-size'])).toEqual([
-      'rgb(255, 0, 0)',
-      '700',
-      '15px',
     ]);
   });
 
@@ -223,5 +174,193 @@ describe('popups, field groups and images', () => {
     expect(Object.fromEntries(names.map((n, i) => [n, sizes[i]! > 0]))).toEqual(
       Object.fromEntries(names.map((n) => [n, true])),
     );
+  });
+});
+
+// ---- the screens themselves: each walk reaches a screen and reads a table of its looks ----------
+
+/**
+ * What a probe reads of the first match that is drawn: a computed property, `::after`-style pseudo
+ * properties as "prop::after", or one of the measures "rect-top", "rect-height" and "share" (the
+ * width as a part of the parent's content width, two decimals).
+ */
+type Probe = [selector: string, property: string, expected: string];
+
+async function read(page: Page, probes: Probe[]): Promise<Record<string, string>> {
+  const found = await page.evaluate(
+    (list) =>
+      list.map(([selector, property]) => {
+        const el = [...document.querySelectorAll<HTMLElement>(selector)].find(
+          (e) => e.getClientRects().length > 0,
+        );
+        if (!el) return 'none drawn';
+        const [name, pseudo] = property.split('::');
+        const rect = el.getBoundingClientRect();
+        if (name === 'rect-top') return `${Math.round(rect.top)}px`;
+        if (name === 'rect-height') return `${Math.round(rect.height)}px`;
+        if (name === 'share') {
+          const parent = el.parentElement!;
+          const s = getComputedStyle(parent);
+          const inner = parent.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+          return (rect.width / inner).toFixed(2);
+        }
+        return getComputedStyle(el, pseudo ? `::${pseudo}` : undefined).getPropertyValue(name!);
+      }),
+    probes.map(([selector, property]) => [selector, property] as [string, string]),
+  );
+  return Object.fromEntries(probes.map(([selector, property], i) => [`${selector} ${property}`, found[i]!]));
+}
+
+/** Checks the whole table at once, so one run names every look that is off. */
+async function expectLooks(page: Page, probes: Probe[]): Promise<void> {
+  expect(await read(page, probes)).toEqual(
+    Object.fromEntries(probes.map(([selector, property, value]) => [`${selector} ${property}`, value])),
+  );
+}
+
+const ACCENT = BLUE;
+const POPUP_BLUE = 'rgb(0, 122, 180)';
+const PRIMARY = 'rgb(19, 94, 130)';
+const SECONDARY = 'rgb(94, 116, 126)';
+const DARK = 'rgb(31, 49, 56)';
+const NONE = 'rgba(0, 0, 0, 0)';
+const PHONE = { width: 400, height: 800 };
+const DETAIL = '#driverassignmentdetail-container';
+
+async function withHours(): Promise<void> {
+  await e2e.reset();
+  await fetch(`${e2e.sim.url}/__sim/settings`, {
+    method: 'POST',
+    body: JSON.stringify({ features: ['HOS'] }),
+  });
+}
+
+describe('the driver activity panel and its day log', () => {
+  it('draws Start and End, the pressed tab, the glyphs and the pointer as the sheet gives them', async () => {
+    await withHours();
+    const page = await openList('route=driver', PHONE);
+    await page.click('[data-item-id="activityButton"]:visible');
+    await page.waitForSelector('#driver-activity-group .driver-activities-group-name-selected');
+    const tabs = '.driver-activity-navigation-tabs';
+    await expectLooks(page, [
+      ['.driver-activity-main-view', 'background-color', DARK],
+      ['.driver-activity-main-view', 'color', 'rgb(250, 250, 250)'],
+      ['.driver-activity-main-view', 'rect-top', '45px'],
+      ['.driver-activity-pointer .triangle', 'width', '15px'],
+      ['.driver-activity-pointer .triangle', 'background-color', DARK],
+      [`${tabs} .x-button-pressed`, 'background-color', NONE],
+      [`${tabs} .x-button-pressed`, 'color', ACCENT],
+      [`${tabs} .x-button-pressed`, 'border-bottom-width', '4px'],
+      [`${tabs} .x-button-pressed`, 'border-bottom-color', ACCENT],
+      [`${tabs} .x-button-pressed`, 'border-top-width', '0px'],
+      [`${tabs} .x-button:not(.x-button-pressed)`, 'color', 'rgb(250, 250, 250)'],
+      [`${tabs} .x-button:not(.x-button-pressed)`, 'opacity', '0.5'],
+      ['.driver-activity-groups-container', 'background-color', 'rgb(10, 101, 145)'],
+      ['.driver-activities-group-icon-selected', 'font-size', '24px'],
+      ['.driver-activities-group-icon-selected', 'color', 'rgb(255, 165, 0)'],
+      ['.driver-activities-group-name-selected', 'color', 'rgb(255, 165, 0)'],
+      ['.driver-activities-group-name', 'font-size', '12px'],
+      ['.driver-activities-activity-icon', 'font-size', '24px'],
+      ['.driver-activities-activity-name-selected', 'text-decoration-thickness', '5px'],
+      ['.driver-activities-activity-name-selected', 'text-decoration-color', 'rgb(255, 165, 0)'],
+      ['.driver-activity-save', 'background-color', POPUP_BLUE],
+      ['.driver-activity-save', 'height', '40px'],
+      ['.driver-activity-save', 'share', '0.45'],
+      ['.driver-activity-cancel', 'background-color', 'rgb(67, 86, 94)'],
+      ['.driver-activity-cancel', 'height', '40px'],
+      // the running activity is the marked one: starting it again is refused, drawn at .3
+      ['.driver-activity-save-disabled', 'opacity', '0.3'],
+      ['.driver-activity-cancel', 'opacity', '1'],
+    ]);
+
+    await page.locator(`${tabs} .x-button`, { hasText: 'ACTIVITY LOG' }).click();
+    await page.waitForSelector('.hos-log-row');
+    const add = '[data-item-id="activityLogAddBtn"]';
+    await expectLooks(page, [
+      [`${add}.hos-activitylog-btn`, 'background-color', POPUP_BLUE],
+      [`${add}.hos-activitylog-btn`, 'height', '36px'],
+      [`${add}.hos-activitylog-btn`, 'opacity', '0.85'],
+      [`${add}.hos-activitylog-btn`, 'color', WHITE],
+      [`${add}.hos-activitylog-btn`, 'font-weight', '700'],
+      [`${add}.hos-activitylog-btn`, 'font-size', '17.3333px'],
+      // nothing changed yet: Submit is disabled and drawn dimmed
+      ['[data-item-id="activityLogSubmitBtnRef"].hos-activitylog-btn.x-disabled', 'opacity', '0.35'],
+    ]);
+    await e2e.reset();
+  });
+
+  it('draws the no-connection popup in the panel look with a small red glyph', async () => {
+    await withHours();
+    const page = await openList('route=driver', PHONE);
+    await page.evaluate(() => (window as any).simHost.setOnline(false));
+    await page.click('[data-item-id="activityButton"]:visible');
+    await page.waitForSelector('.network-view-error-message');
+    await expectLooks(page, [
+      ['.network-view-error', 'font-size', '16px'],
+      ['.network-view-error', 'color', 'rgb(255, 0, 0)'],
+      ['.network-view-error-message', 'color', 'rgb(255, 0, 0)'],
+      ['.network-view-error-message', 'font-weight', '700'],
+      ['.network-view-error-message', 'font-size', '15px'],
+    ]);
+    await e2e.reset();
+  });
+});
+
+describe("the driver's popups over the framework's floating look", () => {
+  const openAssignment = async (page: Page, title: string): Promise<void> => {
+    await page.locator('#loadlist .x-list-item', { hasText: title }).first().click();
+    await page.waitForFunction(
+      ([detail, want]) =>
+        document.querySelector(`${detail} .driver-stop-header1`)?.textContent?.startsWith(want!),
+      [DETAIL, title],
+    );
+  };
+
+  it('gives the decline popup its width, corners and buttons on a narrow phone', async () => {
+    const page = await openList('route=driver', PHONE);
+    await page.locator('.x-segmentedbutton .x-button', { hasText: 'Offered' }).click();
+    await page.waitForFunction(() =>
+      document.querySelector('#loadlist .x-list-item')?.textContent?.includes('7400'),
+    );
+    await openAssignment(page, 'Load 74002');
+    await page.locator(`${DETAIL} .decline-btn`).click();
+    const popup = '.popup-view-container:not(.x-hidden)';
+    await page.waitForSelector(`${popup} .hv-radio`);
+    await expectLooks(page, [
+      [popup, 'width', '300px'],
+      [popup, 'rect-top', '60px'],
+      [popup, 'border-top-left-radius', '5px'],
+      [popup, 'background-color', WHITE],
+      [`${popup} .popup-view-header`, 'background-color', POPUP_BLUE],
+      [`${popup} .popup-view-header`, 'color', 'rgb(250, 250, 250)'],
+      [`${popup} .popup-cancel-btn`, 'background-color', SECONDARY],
+      [`${popup} .popup-cancel-btn`, 'height', '36px'],
+      [`${popup} .popup-done-btn`, 'background-color', PRIMARY],
+    ]);
+  });
+
+  it('keeps the delivery options and the shipment edit popover in their own looks', async () => {
+    await e2e.reset();
+    const page = await openList('route=driver', PHONE);
+    await openAssignment(page, 'Load 72001');
+    await page.locator(`${DETAIL} .driver-stop-details-link`, { hasText: 'Process Delivery' }).click();
+    const options = '#driver-delivery-option';
+    await page.waitForSelector(`${options} .hv-radio`);
+    await expectLooks(page, [
+      [options, 'border-top-left-radius', '5px'],
+      [options, 'background-color', WHITE],
+      [`${options} .driver-delivery-option-header`, 'background-color', POPUP_BLUE],
+      [`${options} .driver-delivery-option-proceed-btn`, 'background-color', PRIMARY],
+    ]);
+    await page.locator(`${options} .hv-radio`, { hasText: 'Digital Signature' }).click();
+    await page.locator(`${options} .driver-delivery-option-proceed-btn`).click();
+    await page.locator('.stop-review .driver-edit-shipment-image').first().click();
+    await page.waitForSelector('#editview:not(.x-hidden)');
+    await expectLooks(page, [
+      ['#editview', 'background-color', 'rgb(239, 239, 239)'],
+      ['#editview', 'border-top-left-radius', '5px'],
+      ['#editview', 'width', '300px'],
+      ['#editview', 'font-size', '12px'],
+    ]);
   });
 });

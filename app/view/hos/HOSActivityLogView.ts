@@ -101,14 +101,14 @@ export class HOSActivityLogView extends Container {
               {
                 xtype: 'button',
                 itemId: 'activityLogAddBtn',
-                cls: 'hos-log-button',
+                cls: 'hos-log-button hos-activitylog-btn',
                 text: getMessage('nalvor.haulvane.driverPersona.add'),
                 handler: 'onAddClick',
               },
               {
                 xtype: 'button',
                 itemId: 'activityLogRemoveBtn',
-                cls: 'hos-log-button',
+                cls: 'hos-log-button hos-activitylog-btn',
                 text: getMessage('nalvor.haulvane.removeButton'),
                 handler: 'onRemoveClick',
               },
@@ -134,7 +134,7 @@ export class HOSActivityLogView extends Container {
           {
             xtype: 'button',
             itemId: 'activityLogCancelBtnRef',
-            cls: 'hos-log-button',
+            cls: 'hos-log-button hos-activitylog-btn',
             flex: 1,
             text: getMessage('nalvor.haulvane.Cancel'),
             handler: 'onCancelClick',
@@ -142,7 +142,7 @@ export class HOSActivityLogView extends Container {
           {
             xtype: 'button',
             itemId: 'activityLogSubmitBtnRef',
-            cls: 'hos-log-button',
+            cls: 'hos-log-button hos-activitylog-btn',
             flex: 1,
             text: getMessage('nalvor.haulvane.driverPersona.submit'),
             handler: 'onSubmitClick',

@@ -467,7 +467,7 @@ Nalvor.tessaro.i18n.Messages.setMessages("nalvor.haulvane.driverPersona", {
 "startActivityNonEditable" : "No se puede editar la hora de inicio de las actividades que comienzan antes de la medianoche",
 "endActivityNonEditable" : "No se puede editar la hora de fin de las actividades que terminan después de la medianoche",
 "activityNonEditable" : "No se puede editar el tipo de actividad de las actividades que abarcan la medianoche",
-"activityNonDeletable" : "No se pueden eliminar las actividades que no comienzan y terminan en la fecha seleccionada",
+"activityNonDeletable" : "Solo se pueden eliminar las actividades que comienzan y terminan en la fecha seleccionada",
 "today" : "Hoy",
 "editActivity" : "Editar actividad",
 "selectActivity" : "Seleccionar actividad",

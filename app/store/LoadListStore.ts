@@ -48,7 +48,8 @@ class LoadListStore extends Store {
   static override config: Record<string, unknown> = {
     storeId: 'loadListStore',
     model: LoadListModel,
-    proxy: ostrelProxy('sections', { noCache: false, enablePagingParams: false }),
+    // a page that cannot be read leaves the rows as they were without an alert: Ostrel answered
+    proxy: ostrelProxy('sections', { noCache: false, enablePagingParams: false, unreadableFails: false }),
   };
 
   protected override initConfig(config: Record<string, unknown>): void {

@@ -5,7 +5,8 @@
  * Events (on the connection): `beforerequest` (connection, options; a listener returning false
  * stops the request), `requestcomplete` (connection, response, options) and `requestexception`
  * (connection, response, options). A request's outcome is decided by `parseStatus`, which later
- * scripts may replace on `Connection.prototype` to change the judgement of every request.
+ * scripts may replace on `Connection.prototype` to change the judgement of every request, and for
+ * an answered request by its own `answerReadable`: an answer the caller cannot read is a failure.
  */
 import type { Accessors } from '../core/Base';
 import { define, ns } from '../core/ClassManager';
@@ -30,6 +31,12 @@ export interface RequestOptions {
   /** Adds the cache-busting parameter ("_dc=<milliseconds>") to a GET request's URL. */
   disableCaching?: boolean;
   withCredentials?: boolean;
+  /**
+   * Whether an answered request's body is one the caller can use. An answer it refuses fails the
+   * request like an error status (its response marked `unreadable`): listeners hear
+   * `requestexception`, the caller `failure`.
+   */
+  answerReadable?: (response: AjaxResponse) => boolean;
   success?: (response: AjaxResponse, options: RequestOptions) => void;
   failure?: (response: AjaxResponse, options: RequestOptions) => void;
   /** Called last, after success or failure. */
@@ -68,6 +75,8 @@ export interface AjaxResponse {
   timedout?: boolean;
   /** The request was aborted, or stopped by a `beforerequest` listener. */
   aborted?: boolean;
+  /** The request was answered, but `answerReadable` refused the body. */
+  unreadable?: boolean;
   xhr: XMLHttpRequest | null;
 }
 
@@ -241,6 +250,10 @@ export class Connection extends Observable {
     if (result.kind === 'answer') {
       response = this._responseOf(id, xhr);
       success = this.parseStatus(xhr.status, xhr).success;
+      if (success && options.answerReadable && !readable(options.answerReadable, response)) {
+        response.unreadable = true;
+        success = false;
+      }
     } else {
       const flags: Partial<AjaxResponse> =
         result.kind === 'timeout'
@@ -290,6 +303,15 @@ export class Connection extends Observable {
 }
 
 type Finish = { kind: 'answer' | 'timeout' | 'abort' | 'error' };
+
+/** A judge of the body that throws has not found it readable. */
+function readable(judge: (response: AjaxResponse) => boolean, response: AjaxResponse): boolean {
+  try {
+    return judge(response);
+  } catch {
+    return false;
+  }
+}
 
 /** The body text of a response; none for bodies that are not text (document, blob, buffer, JSON). */
 export function readText(response: StatusResponse): string {

@@ -6,7 +6,7 @@
 import type { Accessors } from '../core/Base';
 import { define } from '../core/ClassManager';
 import { Observable } from '../core/Observable';
-import { JsonReader, type JsonReaderConfig } from './JsonReader';
+import { JsonReader, type JsonReaderConfig, type ResultSet } from './JsonReader';
 import type { ModelClass } from './Model';
 import { Model } from './Model';
 import { Operation } from './Operation';
@@ -28,6 +28,12 @@ export interface AjaxProxyConfig {
   startParam?: string;
   limitParam?: string;
   headers?: Record<string, string>;
+  /**
+   * An answer that the reader cannot read fails the request itself (true by default), so the
+   * request facility's listeners hear a failure, not an answer. Off, such an answer is only a
+   * failed read of this proxy.
+   */
+  unreadableFails?: boolean;
   model?: ModelClass;
 }
 
@@ -44,6 +50,7 @@ export class AjaxProxy extends Observable {
     startParam: 'start',
     limitParam: 'limit',
     headers: {} as Record<string, string>,
+    unreadableFails: true,
   };
 
   declare private _reader: JsonReader;
@@ -84,6 +91,13 @@ export class AjaxProxy extends Observable {
   /** Sends the read; `callback` gets the completed operation, whatever the outcome. */
   read(operation: Operation, callback: (operation: Operation) => void): void {
     operation.url = this.getUrl() ?? '';
+    // the answer is read once, whether the request facility asks first or the success does
+    let read: { text: string; result: ResultSet } | undefined;
+    const readOf = (response: AjaxResponse): ResultSet => {
+      if (read?.text !== response.responseText)
+        read = { text: response.responseText, result: this._reader.read(response.responseText, this.model) };
+      return read.result;
+    };
     const finish = (success: boolean): void => {
       operation.setCompleted(success);
       if (!success) this.fireEvent('exception', this, operation.response, operation);
@@ -96,9 +110,10 @@ export class AjaxProxy extends Observable {
       timeout: this.getTimeout(),
       headers: this.getHeaders(),
       disableCaching: this.getNoCache(),
+      answerReadable: this.getUnreadableFails() ? (response) => readOf(response).success : undefined,
       success: (response: AjaxResponse) => {
         operation.response = response;
-        const result = this._reader.read(response.responseText, this.model);
+        const result = readOf(response);
         if (!result.success) {
           operation.error = { kind: 'read', status: response.status, message: result.message };
           return finish(false);
@@ -108,6 +123,11 @@ export class AjaxProxy extends Observable {
       },
       failure: (response: AjaxResponse) => {
         operation.response = response;
+        if (response.unreadable) {
+          const { message } = readOf(response);
+          operation.error = { kind: 'read', status: response.status, message };
+          return finish(false);
+        }
         operation.error = {
           kind: 'transport',
           status: response.status,

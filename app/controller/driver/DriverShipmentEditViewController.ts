@@ -13,6 +13,7 @@ import type { PODReason, PODReasonAnswer } from '../../util/AnswerTypes';
 import { Constants } from '../../util/Constants';
 import { DataService } from '../../util/DataService';
 import { LoadingMask } from '../../util/LoadingMask';
+import { isReasonAnswer } from '../../util/ReadableAnswers';
 import type { DriverShipmentEditView } from '../../view/driver/DriverShipmentEditView';
 import { DriverPopupController } from './DriverPopupController';
 import {
@@ -93,6 +94,7 @@ export class DriverShipmentEditViewController extends DriverPopupController<Driv
       url: DataService.buildUrl(REASON_SERVICE),
       method: 'GET',
       timeout: Constants.AJAX_TIMEOUT,
+      answerReadable: isReasonAnswer,
       success: (response) => {
         const shown = this.popup();
         const store = this.driverShipmentEditStore;
@@ -103,7 +105,7 @@ export class DriverShipmentEditViewController extends DriverPopupController<Driv
         shown.setReasonText(reasonTexts(answer)[this.exceptionCodeIndexSelected] ?? '');
         show?.(shown);
       },
-      // the request hooks have told of the failure; the popup is not shown
+      // the request hooks have told of the failure (an answer without reasons among them); the popup is not shown
       failure: () => LoadingMask.hide(),
     });
   }

@@ -4,16 +4,11 @@ import type { Store } from '../../../framework/data/Store';
 import { Constants } from '../../util/Constants';
 import type { FormAnswer } from '../../util/AnswerTypes';
 import { DataService } from '../../util/DataService';
+import { isFormAnswer, jsonObjectOf } from '../../util/ReadableAnswers';
 
 /** The form of an answer; null for a body that is no JSON object with sections. */
 export function formAnswerOf(response: AjaxResponse): FormAnswer | null {
-  try {
-    const value = JSON.parse(response.responseText) as unknown;
-    const form = value as FormAnswer | null;
-    return form !== null && typeof form === 'object' && Array.isArray(form.sections) ? form : null;
-  } catch {
-    return null;
-  }
+  return isFormAnswer(response) ? (jsonObjectOf(response.responseText) as FormAnswer) : null;
 }
 
 /** Where the form posts: the account URL and the href of its (last) "submit" link; null without one. */
@@ -23,8 +18,8 @@ export function submitUrlOf(form: FormAnswer | null | undefined): string | null 
 }
 
 /**
- * Reads a popup's form into its holder store. An answer that is no form counts as a failure;
- * the request hooks have told of a failed request already.
+ * Reads a popup's form into its holder store. An answer that is no form fails the request, so the
+ * request hooks tell of it as of any failed request.
  */
 export function requestForm(
   url: string,
@@ -35,6 +30,7 @@ export function requestForm(
     url,
     method: 'GET',
     timeout: Constants.AJAX_TIMEOUT,
+    answerReadable: isFormAnswer,
     success: (response) => {
       const form = formAnswerOf(response);
       const store = holder();

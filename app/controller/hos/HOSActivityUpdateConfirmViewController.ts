@@ -18,6 +18,7 @@ import type { PostResult, ServerDialog } from '../../util/AnswerTypes';
 import { Constants } from '../../util/Constants';
 import { DataService } from '../../util/DataService';
 import { LoadingMask } from '../../util/LoadingMask';
+import { isPostAnswer } from '../../util/ReadableAnswers';
 import type { HOSActivityUpdateConfirmView } from '../../view/hos/HOSActivityUpdateConfirmView';
 import { DriverPopupController } from '../driver/DriverPopupController';
 import { dialogMessage, dialogTitle } from './activityPanelRules';
@@ -108,6 +109,8 @@ export class HOSActivityUpdateConfirmViewController extends DriverPopupControlle
       jsonData: body,
       headers: { 'Content-Type': 'application/json' },
       timeout: Constants.AJAX_TIMEOUT,
+      // an answer that is no post answer (a sign-in page, a cut body) saved nothing: a failed post
+      answerReadable: isPostAnswer,
       success: (response) => this._onAnswer(parse(response.responseText) as PostResult | undefined),
       failure: (response) => this._onFailure(response),
     });

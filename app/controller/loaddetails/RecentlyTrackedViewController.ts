@@ -17,6 +17,7 @@ import { Constants } from '../../util/Constants';
 import { DataService } from '../../util/DataService';
 import { LoadingMask } from '../../util/LoadingMask';
 import { LocalStorageUtil } from '../../util/LocalStorageUtil';
+import { isFormAnswer } from '../../util/ReadableAnswers';
 import type { RecentlyTrackedView } from '../../view/loaddetails/RecentlyTrackedView';
 import { submitHref } from './popupForm';
 import {
@@ -70,19 +71,19 @@ export class RecentlyTrackedViewController extends ViewController {
     this.loadRecentlyTrackedList();
   }
 
-  /** Reads the form; a failed request keeps the rows there are and lets the mask go. */
+  /**
+   * Reads the form; a failed request, an answer that is no form among them, keeps the rows there
+   * are and lets the mask go (the request hooks tell of it).
+   */
   loadRecentlyTrackedList(): void {
     request({
       url: DataService.buildUrl(FORM_SERVICE),
       method: 'GET',
       timeout: Constants.AJAX_TIMEOUT,
+      answerReadable: isFormAnswer,
       success: (response) => {
         if (this.isDestroyed) return;
-        const answer = parsed<SectionsAnswer>(response.responseText);
-        if (!answer) {
-          DataService.showSyncFailure();
-          return;
-        }
+        const answer = parsed<SectionsAnswer>(response.responseText)!;
         const submit = submitHref(answer);
         if (submit != null) this.submitUrl = DataService.buildUrl(submit);
         this.recentlyTrackedStore ??= new RecentlyTrackedStore();

@@ -13,6 +13,7 @@ import { Constants } from '../../util/Constants';
 import { DataService } from '../../util/DataService';
 import { LoadingMask } from '../../util/LoadingMask';
 import { LocalStorageUtil } from '../../util/LocalStorageUtil';
+import { isFormAnswer, jsonObjectOf } from '../../util/ReadableAnswers';
 import { linkIds, submitHref } from './popupForm';
 
 /** The full URL of a popup's form: the link unwrapped, decoded and joined to the account URL. */
@@ -25,12 +26,9 @@ export interface FormLoad {
   submitUrl: string | null;
 }
 
-const isForm = (value: unknown): value is FormAnswer =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /**
- * Requests a popup's form and keeps the whole answer in the holder store. A failed request (or
- * an answer that is no JSON object) only hides the loading mask: the request layer has said it.
+ * Requests a popup's form and keeps the whole answer in the holder store. A failed request, an
+ * answer that is no form among them, only hides the loading mask: the request hooks have said it.
  */
 export function loadForm(
   link: string | null | undefined,
@@ -42,19 +40,9 @@ export function loadForm(
     url: formUrl(link),
     method: 'GET',
     timeout: Constants.AJAX_TIMEOUT,
+    answerReadable: isFormAnswer,
     success: (response) => {
-      let form: unknown;
-      try {
-        form = JSON.parse(response.responseText);
-      } catch {
-        form = null;
-      }
-      if (!isForm(form)) {
-        LoadingMask.hide();
-        DataService.showSyncFailure();
-        failed?.();
-        return;
-      }
+      const form = jsonObjectOf(response.responseText) as FormAnswer;
       store.setData([form]);
       const submit = submitHref(form);
       done({ form, submitUrl: submit == null ? null : DataService.buildUrl(submit) });

@@ -149,6 +149,30 @@ describe('Connection.request', () => {
       expect(order).toHaveLength(3);
     });
 
+    it.each([
+      ['refuses', () => false, false],
+      ['throws', () => JSON.parse('') as boolean, false],
+      ['takes', () => true, true],
+    ])('fails an answered request whose answerReadable %s its body, as an error status', (_c, judge, ok) => {
+      const conn = new Connection();
+      const order: string[] = [];
+      let response: AjaxResponse | undefined;
+      conn.on('requestcomplete', () => order.push('requestcomplete'));
+      conn.on('requestexception', () => order.push('requestexception'));
+      conn.request({
+        url: 'a',
+        answerReadable: judge,
+        success: () => order.push('success'),
+        failure: (r) => {
+          order.push('failure');
+          response = r;
+        },
+      });
+      lastXhr().respond(200, '<html></html>');
+      expect(order).toEqual(ok ? ['requestcomplete', 'success'] : ['requestexception', 'failure']);
+      if (!ok) expect(response).toMatchObject({ status: 200, unreadable: true, responseText: '<html></html>' });
+    });
+
     it('takes the request timeout over the connection timeout', () => {
       const failure = vi.fn();
       new Connection({ timeout: 100 }).request({ url: 'b', timeout: 300000, failure });

@@ -108,6 +108,19 @@ describe('the hooks on the request facility', () => {
     ).toBe(true);
   });
 
+  it('take an answer the request cannot read for a failure: one alert, the mask gone, nothing filed', () => {
+    const path = `${ACCOUNT}DriverAssignmentDetail/1.0?LoadID=4712`;
+    expect(LocalStorageUtil.getLocalStorageEntry(path)).toBeUndefined();
+    const failure = vi.fn();
+    const answerReadable = (r: { responseText: string }): boolean => r.responseText.startsWith('{');
+    request({ url: path, disableCaching: true, answerReadable, failure });
+    lastXhr().respond(200, '<html>Service unavailable</html>', { 'Content-Type': 'text/html' });
+    expect(alerts()).toEqual(['Data Request Failure']);
+    expect(LoadingMask.openRequests()).toBe(0);
+    expect(failure.mock.calls[0]![0]).toMatchObject({ status: 200, unreadable: true });
+    expect(LocalStorageUtil.getLocalStorageEntry(path)).toBeUndefined();
+  });
+
   it('file a store answer under the URL before "&_dc", and nothing for a URL without it', () => {
     const path = `${ACCOUNT}DriverAssignmentDetail/1.0?LoadID=4711`;
     // a cache-first store asks the cache first, which registers the request

@@ -60,7 +60,8 @@ beforeEach(() => {
     held = postAnswer.hold ? options : null;
     if (postAnswer.hold) return null;
     const response = { status: postAnswer.ok ? 200 : 0, responseText: postAnswer.text } as never;
-    if (postAnswer.ok) options.success?.(response, options);
+    // as the request facility does: an answer the request cannot read is a failure
+    if (postAnswer.ok && options.answerReadable?.(response) !== false) options.success?.(response, options);
     else options.failure?.(response, options);
     return null;
   });
@@ -397,7 +398,6 @@ describe('Submit', () => {
       [['Overlap at 07:00', 'Error']],
     ],
     ['an answer without a dialog: no alert', {}, []],
-    ['an answer that is not JSON: no alert', 'OK', []],
   ])('an answered post resets the log whatever it says: %s', (_name, body, shown) => {
     postAnswer = { ok: true, text: typeof body === 'string' ? body : JSON.stringify(body) };
     removeSameDayRow();
@@ -409,14 +409,20 @@ describe('Submit', () => {
   });
 
   it.each([
-    ['no answer', '', [['Data Request Failure', null]]],
+    ['no answer', false, '', [['Data Request Failure', null]]],
     [
       'an answer with a dialog',
+      false,
       JSON.stringify({ dialog: { title: 'ERROR', message: 'Rejected' } }),
       [['Rejected', 'ERROR']],
     ],
-  ])('a failed post with %s keeps the popup, the comment and every change', (_name, text, shown) => {
-    postAnswer = { ok: false, text };
+    // answered, but nothing to read: nothing was saved
+    ['a sign-in page', true, '<html><form id="login">Sign in</form></html>', [['Data Request Failure', null]]],
+    ['an empty body', true, '', [['Data Request Failure', null]]],
+    ['a truncated body', true, '{"dialog": {"title": "SUCC', [['Data Request Failure', null]]],
+    ['a text that is no post answer', true, 'OK', [['Data Request Failure', null]]],
+  ])('a failed post with %s keeps the popup, the comment and every change', (_name, ok, text, shown) => {
+    postAnswer = { ok, text };
     removeSameDayRow();
     log.onSubmitClick();
     confirmPopup()!.getCommentField().setValue('again');

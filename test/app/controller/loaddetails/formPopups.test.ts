@@ -356,3 +356,32 @@ describe('the update-location popup', () => {
     expect(body!['location']).toBe('');
   });
 });
+
+describe('a form that cannot be read', () => {
+  const FORMS: Array<[string, string, string, string, string | undefined]> = [
+    ['confirm stop', 'confirmStop', 'initConfirmView', 'ConfirmStop', undefined],
+    ['ETA, carrier', 'statusView', 'initUpdateETA', 'UpdateETA', undefined],
+    ['ETA, driver', 'statusView', 'initUpdateETA', 'UpdateETA', 'driver'],
+    ['update location', 'updateLocationView', 'initUpdateLocation', 'UpdateLocation', undefined],
+  ];
+  const UNREADABLE: Array<[string, Record<string, unknown>]> = [
+    ['an HTML page', { body: '<html><body>Down</body></html>', headers: { 'content-type': 'text/html' } }],
+    ['an empty body', { body: '' }],
+    ['JSON without sections', { body: { links: [{ rel: 'submit', href: 'X/1.0' }] } }],
+  ];
+  const cases = FORMS.flatMap((form) => UNREADABLE.map(([name, fault]) => [...form, name, fault] as const));
+
+  it.each(cases)('%s, %s: "Data Request Failure" once, and it does not open', async (...c) => {
+    const [, xtype, event, service, mode, , fault] = c;
+    await rig.fault({ match: `${service}/1.0`, times: 1, ...fault });
+    const popup = create<Component>(`widget.${xtype}`);
+    popups.push(popup);
+    const done = vi.fn();
+    fireControllerEvent(event, done, stopLink(service), mode);
+    await vi.waitFor(() => expect(alerts(rig.calls)).toEqual([['Data Request Failure', null]]));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(done).not.toHaveBeenCalled();
+    expect(popup.isDestroyed).toBe(true);
+    expect(alerts(rig.calls)).toHaveLength(1);
+  });
+});

@@ -238,14 +238,22 @@ describe('the tender response popup', () => {
     expect([popup.isDestroyed, popup.vehicleNumberField.getValue()]).toEqual([false, 'TR-9']);
   });
 
-  it('shows nothing when the form cannot be read', async () => {
-    await rig.fault({ match: 'UpdateTenderResponse', status: 500, times: 1 });
+  it.each([
+    ['a load', 'LOAD', PLAIN, { status: 500 }],
+    ['a load', 'LOAD', PLAIN, { body: '<html><body>Down</body></html>', headers: { 'content-type': 'text/html' } }],
+    ['a load', 'LOAD', PLAIN, { body: { links: [] } }],
+    ['a trip', 'TRIP', TRIP, { body: '' }],
+    ['a trip', 'TRIP', TRIP, { body: { links: [] } }],
+  ] as const)('for %s shows nothing but "Data Request Failure" when the form cannot be read: %j', async (_c, entity, id, fault) => {
+    await rig.fault({ match: 'UpdateTenderResponse', times: 1, ...fault });
     const popup = create<RespondToTenderView>('widget.respondToTender');
     popups.push(popup);
     const done = vi.fn();
-    fireControllerEvent('initRespondToTenderView', done, tenderLink('LOAD', PLAIN).href, PLAIN, null);
+    fireControllerEvent('initRespondToTenderView', done, tenderLink(entity, id).href, id, null);
     await vi.waitFor(() => expect(alerts(rig.calls)).toEqual([['Data Request Failure', null]]));
+    await new Promise((r) => setTimeout(r, 30));
     expect(done).not.toHaveBeenCalled();
+    expect(alerts(rig.calls)).toHaveLength(1);
   });
 });
 

@@ -108,21 +108,24 @@ function probe(make: () => Store, id: string): Store {
 }
 
 describe.each(STORES.map(([name, make], i) => [name, make, `P${i}Q`] as const))('%s', (_name, make, id) => {
-  it.each(FAULTS)('%s is a failed load, told once, cached nowhere; the next load works', async (_f, fault) => {
-    await rig.fault({ match: `LoadID=${id}`, times: 1, ...fault } as never);
-    const store = probe(make, id);
-    expect((await loaded(store)).slice(1, 3)).toEqual([null, false]);
-    expect(store.getCount()).toBe(0);
-    expect(alerts()).toEqual(['Data Request Failure']);
-    expect(maskShown(rig.calls)).toBe(false);
-    expect(localStorage.length).toBe(0);
+  it.each(FAULTS)(
+    '%s is a failed load, told once, cached nowhere; the next load works',
+    async (_f, fault) => {
+      await rig.fault({ match: `LoadID=${id}`, times: 1, ...fault } as never);
+      const store = probe(make, id);
+      expect((await loaded(store)).slice(1, 3)).toEqual([null, false]);
+      expect(store.getCount()).toBe(0);
+      expect(alerts()).toEqual(['Data Request Failure']);
+      expect(maskShown(rig.calls)).toBe(false);
+      expect(localStorage.length).toBe(0);
 
-    const [, , success] = await loaded(store);
-    expect(success).toBe(true);
-    expect(store.getCount()).toBe(1);
-    if (store instanceof LocalCacheStore) expect(localStorage.length).toBe(1);
-    store.destroy();
-  });
+      const [, , success] = await loaded(store);
+      expect(success).toBe(true);
+      expect(store.getCount()).toBe(1);
+      if (store instanceof LocalCacheStore) expect(localStorage.length).toBe(1);
+      store.destroy();
+    },
+  );
 });
 
 describe('the master list', () => {

@@ -170,7 +170,8 @@ describe('Connection.request', () => {
       });
       lastXhr().respond(200, '<html></html>');
       expect(order).toEqual(ok ? ['requestcomplete', 'success'] : ['requestexception', 'failure']);
-      if (!ok) expect(response).toMatchObject({ status: 200, unreadable: true, responseText: '<html></html>' });
+      if (!ok)
+        expect(response).toMatchObject({ status: 200, unreadable: true, responseText: '<html></html>' });
     });
 
     it('takes the request timeout over the connection timeout', () => {

@@ -417,7 +417,12 @@ describe('Submit', () => {
       [['Rejected', 'ERROR']],
     ],
     // answered, but nothing to read: nothing was saved
-    ['a sign-in page', true, '<html><form id="login">Sign in</form></html>', [['Data Request Failure', null]]],
+    [
+      'a sign-in page',
+      true,
+      '<html><form id="login">Sign in</form></html>',
+      [['Data Request Failure', null]],
+    ],
     ['an empty body', true, '', [['Data Request Failure', null]]],
     ['a truncated body', true, '{"dialog": {"title": "SUCC', [['Data Request Failure', null]]],
     ['a text that is no post answer', true, 'OK', [['Data Request Failure', null]]],

@@ -369,10 +369,12 @@ describe('a form that cannot be read', () => {
     ['an empty body', { body: '' }],
     ['JSON without sections', { body: { links: [{ rel: 'submit', href: 'X/1.0' }] } }],
   ];
-  const cases = FORMS.flatMap((form) => UNREADABLE.map(([name, fault]) => [...form, name, fault] as const));
+  const cases = FORMS.flatMap(([label, ...form]) =>
+    UNREADABLE.map(([name, fault]) => [`${label}, ${name}`, ...form, fault] as const),
+  );
 
-  it.each(cases)('%s, %s: "Data Request Failure" once, and it does not open', async (...c) => {
-    const [, xtype, event, service, mode, , fault] = c;
+  it.each(cases)('%s: "Data Request Failure" once, and it does not open', async (...c) => {
+    const [, xtype, event, service, mode, fault] = c;
     await rig.fault({ match: `${service}/1.0`, times: 1, ...fault });
     const popup = create<Component>(`widget.${xtype}`);
     popups.push(popup);

@@ -239,12 +239,17 @@ describe('the tender response popup', () => {
   });
 
   it.each([
-    ['a load', 'LOAD', PLAIN, { status: 500 }],
-    ['a load', 'LOAD', PLAIN, { body: '<html><body>Down</body></html>', headers: { 'content-type': 'text/html' } }],
-    ['a load', 'LOAD', PLAIN, { body: { links: [] } }],
-    ['a trip', 'TRIP', TRIP, { body: '' }],
-    ['a trip', 'TRIP', TRIP, { body: { links: [] } }],
-  ] as const)('for %s shows nothing but "Data Request Failure" when the form cannot be read: %j', async (_c, entity, id, fault) => {
+    ['a load, status 500', 'LOAD', PLAIN, { status: 500 }],
+    [
+      'a load, an HTML page',
+      'LOAD',
+      PLAIN,
+      { body: '<html><body>Down</body></html>', headers: { 'content-type': 'text/html' } },
+    ],
+    ['a load, JSON without sections', 'LOAD', PLAIN, { body: { links: [] } }],
+    ['a trip, an empty body', 'TRIP', TRIP, { body: '' }],
+    ['a trip, JSON without sections', 'TRIP', TRIP, { body: { links: [] } }],
+  ] as const)('%s: nothing shown but "Data Request Failure"', async (_c, entity, id, fault) => {
     await rig.fault({ match: 'UpdateTenderResponse', times: 1, ...fault });
     const popup = create<RespondToTenderView>('widget.respondToTender');
     popups.push(popup);

@@ -504,18 +504,29 @@ describe('answers that are no success', () => {
 });
 
 describe('the decline popup', () => {
-  it('whose reasons never arrive is destroyed and forgotten, leaving nothing masked', async () => {
-    const s = screen('tablet');
-    s.controller.setParentController(s.parent as never);
-    await openRow(s, 'Load 74002', true);
-    await rig.fault({ match: 'DriverDeclineReasonCodes', status: 500, times: 1 });
-    s.controller._onDeclineBtnTapped();
-    const popup = s.controller.driverDeclineReasonView!;
-    expect(popup).not.toBeNull();
-    await vi.waitFor(() => expect(popup.isDestroyed).toBe(true));
-    expect(s.controller.driverDeclineReasonView).toBeNull();
-    expect([s.view.getParent()!.isMasked(), s.master.isMasked()]).toEqual([false, false]);
-  });
+  it.each([
+    ['status 500', { status: 500 }],
+    ['an HTML page', { body: '<html><body>Down</body></html>', headers: { 'content-type': 'text/html' } }],
+    ['malformed JSON', { body: '{"sections": [' }],
+    ['JSON without sections', { body: { links: [] } }],
+  ])(
+    'whose reasons never arrive (%s) says "Data Request Failure", is destroyed and forgotten, leaving nothing masked',
+    async (_case, fault) => {
+      const s = screen('tablet');
+      s.controller.setParentController(s.parent as never);
+      await openRow(s, 'Load 74002', true);
+      rig.calls.length = 0;
+      await rig.fault({ match: 'DriverDeclineReasonCodes', times: 1, ...fault });
+      s.controller._onDeclineBtnTapped();
+      const popup = s.controller.driverDeclineReasonView!;
+      expect(popup).not.toBeNull();
+      await vi.waitFor(() => expect(popup.isDestroyed).toBe(true));
+      const alerts = rig.calls.filter((c) => c.action === 'alert').map((c) => c.args[0]);
+      expect(alerts).toEqual(['Data Request Failure']);
+      expect(s.controller.driverDeclineReasonView).toBeNull();
+      expect([s.view.getParent()!.isMasked(), s.master.isMasked()]).toEqual([false, false]);
+    },
+  );
 
   it('shows the reasons centred on a tablet, masked; Cancel closes it and lifts the masks', async () => {
     const s = screen('tablet');

@@ -332,9 +332,14 @@ describe('the shipment edit', () => {
     expect(received(opened.view, '1001')[1]).toBe('4');
   });
 
-  it('is not shown when the reasons cannot be read; the next tap tries again', async () => {
+  it.each([
+    ['status 500', { status: 500, body: 'down' }],
+    ['an HTML page', { body: '<html><body>Down</body></html>', headers: { 'content-type': 'text/html' } }],
+    ['an empty body', { body: '' }],
+    ['JSON without reasons', { body: { sections: [] } }],
+  ])('is not shown when the reasons cannot be read (%s); the next tap tries again', async (_case, fault) => {
     const opened = await openReview({ detailAction: 'DigitalSignature' });
-    await rig.fault({ match: 'PODReasonCode', status: 500, body: 'down', times: 1 });
+    await rig.fault({ match: 'PODReasonCode', times: 1, ...fault });
     opened.review._onShipmentEditTapped(null, '1001');
     const popup = opened.review.driverShipmentEditView!;
     await vi.waitFor(() => expect(alerts()).toEqual(['Data Request Failure']));

@@ -436,6 +436,27 @@ describe('the switch of the automatic position reports', () => {
     expect(store.getCount()).toBe(0);
   });
 
+  it.each([
+    ['status 500', { status: 500 }],
+    ['an HTML page', { body: '<html><body>Down</body></html>', headers: { 'content-type': 'text/html' } }],
+    ['malformed JSON', { body: '{"sections": [' }],
+    ['an empty body', { body: '' }],
+  ])(
+    'a permission read that fails (%s) says "Data Request Failure" and leaves the switch as it was',
+    async (_c, fault) => {
+      stored.set(KEY, { autoGeoPreferenceVal: false });
+      await rig.fault({ match: 'AutoTransmitGeoDataParams', times: 1, ...fault });
+      const { view, controller } = await screen();
+      await until(() => alerts().length > 0);
+      await settle(600);
+      expect(alerts().map((a) => a.message)).toEqual(['Data Request Failure']);
+      expect(controller.getAutoGeoDataServerFlag()).toBeNull();
+      expect(view.allowAutoGeoDataToggleRef.isOn()).toBe(false);
+      expect(stored.get(KEY)).toEqual({ autoGeoPreferenceVal: false });
+      expect(fired.map(([name]) => name)).not.toContain('initAutoGeoUpdatesOnEnabled');
+    },
+  );
+
   it('a parameter answer without the interval changes nothing and is asked again at the next answer', async () => {
     await simSettings({
       autoGeo: { mode: 'off', params: { timeIntervalForAutoTransmissionOfGeoData: null } },

@@ -252,6 +252,46 @@ describe('tracking events', () => {
   });
 });
 
+describe('the tracking search bar', () => {
+  it.each(['phone', 'tablet'] as const)(
+    'on a %s: holds its icon and field whole above the rows, and says when a search finds nothing',
+    async (device) => {
+      const page = await open('employee', device, 'android', '51003');
+      await pressTab(page, 3);
+      await page.waitForSelector(`${SHELL} .tracking-details-list-item`);
+      const boxes = await page.evaluate((shell) => {
+        const box = (s: string) => document.querySelector(`${shell} ${s}`)!.getBoundingClientRect().toJSON();
+        return {
+          bar: box('#trackdetails-search-container'),
+          icon: box('#trackindetail-searchIcon'),
+          input: box('#trackdetails-search-container input'),
+          row: box('.tracking-details-list-item'),
+        };
+      }, SHELL);
+      for (const part of [boxes.icon, boxes.input]) {
+        expect(part.height).toBe(40);
+        expect(part.top).toBeGreaterThanOrEqual(boxes.bar.top);
+        expect(part.bottom).toBeLessThanOrEqual(boxes.bar.bottom);
+        expect(part.right).toBeLessThanOrEqual(boxes.bar.right);
+      }
+      expect(boxes.row.top).toBeGreaterThanOrEqual(boxes.bar.bottom);
+
+      const search = page.locator(`${SHELL} #trackdetails-search-container input`);
+      await search.fill('zzz');
+      await search.press('z');
+      await page.waitForFunction(
+        () => document.querySelectorAll('.load-detail-view .tracking-details-list-item').length === 0,
+      );
+      expect(await page.textContent(`${SHELL} .tracking-details-list .x-list-emptytext`)).toBe(
+        'No search results found',
+      );
+      await page.locator(`${SHELL} #trackdetails-search-container .x-clear-icon`).click();
+      await page.waitForSelector(`${SHELL} .tracking-details-list-item`);
+      expect(await page.$(`${SHELL} .tracking-details-list .x-list-emptytext`)).toBeNull();
+    },
+  );
+});
+
 describe('the answer cache', () => {
   it('reopening a visited tab sends no request; pull to refresh sends one', async () => {
     const page = await open('employee', 'phone', 'android', '51003');

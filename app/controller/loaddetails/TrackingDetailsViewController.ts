@@ -8,11 +8,16 @@ import { define } from '../../../framework/core/ClassManager';
 import type { Component } from '../../../framework/ui/Component';
 import { ArrayStore } from '../../../framework/ui/ListStore';
 import { ViewController } from '../../../toolkit/controller/ViewController';
+import { getMessage } from '../../../toolkit/i18n/Messages';
 import { TrackingDetailsStore } from '../../store/TrackingDetailsStore';
 import type { SectionItem } from '../../util/AnswerTypes';
 import type { TrackingDetailsView } from '../../view/loaddetails/TrackingDetailsView';
 import { loadLink, screenStore } from './sectionsScreen';
 import { trackingRows, updateDateTimeFormat, type TextRule } from './trackingLines';
+
+// Looked up once, when the app's scripts load: the text stays in the start-up language. Shown in
+// place of the rows when a search matches none, as the master list words it.
+const NO_SEARCH_RESULTS = getMessage('nalvor.haulvane.labels.No search results found');
 
 export class TrackingDetailsViewController extends ViewController {
   static override config: Record<string, unknown> = {
@@ -69,9 +74,11 @@ export class TrackingDetailsViewController extends ViewController {
     const first = this.trackingDetailsStore?.getAllLoadList()[0];
     if (!view || !this._rows) return;
     const items = (first?.raw['items'] as SectionItem[] | undefined) ?? [];
-    const { rows, hideSearch } = trackingRows(items, this.searchString || null, undefined, this.textRule);
+    const search = this.searchString || null;
+    const { rows, hideSearch } = trackingRows(items, search, undefined, this.textRule);
     // an item without details hides the search row for the life of the screen
     if (hideSearch) view.searchRow.hide();
+    view.list.setEmptyText(search && rows.length === 0 ? NO_SEARCH_RESULTS : null);
     this._rows.setData(rows as unknown as Array<Record<string, unknown>>);
   }
 

@@ -43,7 +43,6 @@ export class TrackingDetailsView extends Container {
       id: 'trackdetails-search-container',
       itemId: 'trackdetails-search-container',
       cls: 'trackdetails-searchfield',
-      height: 40,
       layout: { type: 'hbox', align: 'stretch' },
       items: [
         { xtype: 'button', id: 'trackindetail-searchIcon', width: 30, height: 40 },

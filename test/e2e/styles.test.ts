@@ -223,6 +223,7 @@ const POPUP_BLUE = 'rgb(0, 122, 180)';
 const PRIMARY = 'rgb(19, 94, 130)';
 const SECONDARY = 'rgb(94, 116, 126)';
 const DARK = 'rgb(31, 49, 56)';
+const BAND = 'rgb(215, 228, 234)';
 const NONE = 'rgba(0, 0, 0, 0)';
 const PHONE = { width: 400, height: 800 };
 const DETAIL = '#driverassignmentdetail-container';
@@ -362,5 +363,150 @@ describe("the driver's popups over the framework's floating look", () => {
       ['#editview', 'width', '300px'],
       ['#editview', 'font-size', '12px'],
     ]);
+  });
+});
+
+describe('the dock commitment screens', () => {
+  const DOCKS = `${DETAIL} .driver-dock-view`;
+  const card = (page: Page, name: string) => page.locator(`${DOCKS} .driver-dock-card`, { hasText: name });
+
+  it('draws the Docks card, the update screen and the wizard in the sheet palette', async () => {
+    await e2e.reset();
+    const page = await openList('route=driver', PHONE);
+    await page.locator('#loadlist .x-list-item', { hasText: 'Load 72002' }).first().click();
+    await page.waitForFunction(
+      (detail) =>
+        document.querySelector(`${detail} .driver-stop-header1`)?.textContent?.startsWith('Load 72002'),
+      DETAIL,
+    );
+    await page.locator(`${DETAIL} .driver-stops-navigation-tabs .x-button`, { hasText: 'Docks' }).click();
+    await page.waitForSelector(`${DOCKS} .dock-commitment-detail-row`);
+    await expectLooks(page, [
+      ['.driver-dock-tool-bar', 'background-color', DARK],
+      ['.driver-dock-tool-bar', 'height', '56px'],
+      ['.dock-commitment-titlebar-message', 'color', WHITE],
+      ['.dock-commitment-titlebar-message', 'font-size', '14.6667px'],
+      ['.dock-commitment-titlebar-message', 'text-align', 'center'],
+      ['.dock-commitment-titlebar', 'background-color', BAND],
+      ['.dock-commitment-titlebar', 'rect-height', '53px'],
+      ['.dock-commitment-image', 'width', '50px'],
+      ['.dock-commitment-image', 'border-top-left-radius', '50%'],
+      ['.dock-commitment-image', 'background-color', 'rgb(169, 169, 169)'],
+      ['.dock-commitment-stop-icon-image', 'width', '35px'],
+      ['.dock-commitment-detail-row', 'font-size', '16px'],
+      ['.dock-commitment-detail-row', 'border-bottom-color', BAND],
+      ['.dock-commitment-row-label', 'text-align', 'left'],
+      ['.dock-commitment-row-value', 'text-align', 'right'],
+      ['.dock-commitment-row-emptyDock', 'font-weight', '700'],
+      ['.dock-commitment-row-emptyDock', 'font-size', '13.3333px'],
+    ]);
+
+    // a selected stop: the mark in its image, Update and Delete in the tool bar
+    await card(page, '2.').locator('.dock-commitment-stop-icon-image').click();
+    await page.waitForSelector(`${DOCKS} .dock-commitment-titlebar-edit:not(.x-hidden)`);
+    await expectLooks(page, [
+      ['.dock-commitment-selected-icon', 'font-size', '36px'],
+      ['.dock-commitment-titlebar-edit', 'width', '40px'],
+      ['.dock-commitment-titlebar-delete', 'width', '40px'],
+    ]);
+
+    await page.click(`${DOCKS} .dock-commitment-titlebar-edit`);
+    await page.waitForSelector('.driver-dock-commitment-update-duration-value');
+    const date = '.driver-dock-commitment-update-startDate-value .x-input-el';
+    const wizardButtons = (screen: string, right: string): Probe[] => [
+      [`${screen} .driver-dockCommitment-back-btn`, 'background-color', SECONDARY],
+      [`${screen} .driver-dockCommitment-back-btn`, 'height', '36px'],
+      [`${screen} .driver-dockCommitment-back-btn`, 'share', '0.45'],
+      [`${screen} .driver-dockCommitment-back-btn`, 'opacity', '0.85'],
+      [`${screen} .driver-dockCommitment-back-btn`, 'border-top-left-radius', '3px'],
+      [`${screen} .driver-dockCommitment-back-btn`, 'box-shadow', 'rgba(0, 0, 0, 0.5) 0px 2px 4px 0px'],
+      [`${screen} ${right}`, 'background-color', PRIMARY],
+      [`${screen} ${right}`, 'share', '0.45'],
+    ];
+    await expectLooks(page, [
+      ['.driver-updateDock-container', 'background-color', WHITE],
+      ['.driver-updateDock-container', 'border-top-left-radius', '10px'],
+      ['.driver-updateDock-title', 'font-weight', '700'],
+      ['.driver-updateDock-title', 'font-size', '14px'],
+      [date, 'background-color', WHITE],
+      [date, 'height', '44px'],
+      [date, 'border-top-color', 'rgb(160, 160, 160)'],
+      [date, 'font-size', '13px'],
+      ['.dock-commitment-update-endDate-icon .picker-material-icon', 'font-size', '24px'],
+      ['.dock-commitment-update-endDate-icon .picker-material-icon', 'color', 'rgb(249, 249, 249)'],
+      ['.dock-commitment-update-endDate-icon .picker-material-icon', 'background-color', POPUP_BLUE],
+      ...wizardButtons('.hv-dock-update-view', '.driver-dockCommitment-submit-btn'),
+    ]);
+    await page.click('.hv-dock-update-view .driver-dockCommitment-back-btn');
+
+    // step 1: the first step active, the other two waiting
+    await page.waitForSelector('.hv-add-floating-btn', { timeout: 5_000 });
+    await page.click('.hv-add-floating-btn');
+    await page.waitForFunction(() =>
+      document.querySelector('.hv-dock-step1 .dock-stop-box')?.textContent?.includes('1.'),
+    );
+    const step1 = '.hv-dock-step1';
+    const waiting = `${step1} .stepper-step:not(.active-step)`;
+    await expectLooks(page, [
+      [`${step1} .stepper-step`, 'share', '0.25'],
+      [`${step1} .active-step .stepper-circle`, 'width', '30px'],
+      [`${step1} .active-step .stepper-circle`, 'background-color', POPUP_BLUE],
+      [`${step1} .active-step .stepper-circle`, 'color', WHITE],
+      [`${step1} .active-step .stepper-title`, 'color', PRIMARY],
+      [`${step1} .active-step .stepper-bar-right`, 'background-color', POPUP_BLUE],
+      [`${waiting} .stepper-circle`, 'border-top-color', 'rgb(189, 183, 187)'],
+      [`${waiting} .stepper-circle`, 'color', 'rgb(161, 155, 159)'],
+      [`${waiting} .stepper-title`, 'font-size', '12px'],
+      [`${waiting} .stepper-title`, 'color', 'rgb(128, 128, 128)'],
+      [`${waiting} .stepper-bar-left`, 'height', '1.5px'],
+      [`${waiting} .stepper-bar-left`, 'background-color', 'rgb(165, 165, 165)'],
+      [`${step1} .dock-picker-button-image .picker-material-icon`, 'background-color', POPUP_BLUE],
+      [`${step1} .dock-picker-button-image .picker-material-icon`, 'color', 'rgb(249, 249, 249)'],
+      [`${step1} .dock-toggle-button .x-toggle-on`, 'background-color', POPUP_BLUE],
+      ...wizardButtons(step1, '.driver-dockCommitment-next-btn'),
+    ]);
+
+    // step 2: the exact slot chosen, the close ones offered
+    await page.click(`${step1} .driver-dockCommitment-next-btn`);
+    await page.waitForSelector('.hv-dock-step2 .time-buttons_after');
+    const step2 = '.hv-dock-step2';
+    const EXACT = 'rgb(0, 205, 99)';
+    const CLOSE = 'rgb(214, 128, 1)';
+    await expectLooks(page, [
+      [`${step2} .step-done .stepper-circle`, 'border-top-color', 'rgb(96, 167, 243)'],
+      [`${step2} .step-done .stepper-circle`, 'color', POPUP_BLUE],
+      [`${step2} .step-done .stepper-title`, 'color', 'rgb(0, 0, 0)'],
+      [`${step2} .step-done .stepper-bar-right`, 'background-color', POPUP_BLUE],
+      [`${step2} .time-buttons_after`, 'background-color', EXACT],
+      [`${step2} .time-buttons_after`, 'height', '46px'],
+      [`${step2} .time-buttons_after`, 'share', '0.38'],
+      // 3.5 px, drawn as 3 where a px is one device pixel
+      [`${step2} .time-buttons_after`, 'border-top-width', '3px'],
+      [`${step2} .time-buttons_after`, 'color', WHITE],
+      [`${step2} .time-buttons_after`, 'font-weight', '700'],
+      [`${step2} .time-buttons_after`, 'font-size', '16px'],
+      [`${step2} .time-buttons_after .tick`, 'font-size', '13px'],
+      [`${step2} .time-buttons_before_close_match`, 'background-color', CLOSE],
+      [`${step2} .time-buttons_before_close_match`, 'height', '46px'],
+      [`${step2} .time-buttons_before_close_match`, 'share', '0.38'],
+    ]);
+    // a close slot chosen: the exact one returns to its unselected look
+    await page.click(`${step2} .time-buttons_before_close_match`);
+    await expectLooks(page, [
+      [`${step2} .time-buttons_before`, 'background-color', EXACT],
+      [`${step2} .time-buttons_before`, 'border-top-width', '1px'],
+      [`${step2} .time-buttons_after_close_match`, 'background-color', CLOSE],
+      [`${step2} .time-buttons_after_close_match`, 'border-top-width', '3px'],
+    ]);
+    // none chosen: Next is dimmed in its own colour
+    await page.click(`${step2} .time-buttons_after_close_match`);
+    await expectLooks(page, [
+      [`${step2} .driver-dockCommitment-next-btn-disabled`, 'background-color', PRIMARY],
+      [`${step2} .driver-dockCommitment-next-btn-disabled`, 'opacity', '0.35'],
+    ]);
+    await page.click(`${step2} .time-buttons_before`);
+    await page.click(`${step2} .driver-dockCommitment-next-btn`);
+    await page.waitForSelector('.hv-dock-step3 .hv-dock-summary-value');
+    await expectLooks(page, wizardButtons('.hv-dock-step3', '.driver-dockCommitment-submit-btn'));
   });
 });

@@ -53,7 +53,7 @@ export class CreateCommitmentStep1View extends PullToRefreshContainer {
       this.add(
         new Container({
           layout: 'vbox',
-          cls: 'hv-dock-card',
+          cls: 'hv-dock-card stepper-card',
           flex: Platform.isPhone() ? 6 : 9,
           scrollable: 'vertical',
         }),
@@ -72,18 +72,34 @@ export class CreateCommitmentStep1View extends PullToRefreshContainer {
     const stop = row(getMessage(`${DRIVER}stopName`), 'stopRow');
     this._ref(
       'stopLeftNavbutton',
-      stop.add(new GlyphIcon('navigate_before', 'hv-dock-stop-arrow', () => this.fireEvent('stopnav', -1))),
+      stop.add(
+        new GlyphIcon('navigate_before', 'hv-dock-stop-arrow dock-stop-left-nav-button-image', () =>
+          this.fireEvent('stopnav', -1),
+        ),
+      ),
     );
-    this._ref('stopRef', stop.add(new Button({ cls: 'hv-dock-stop-button', flex: 1 })) as Button);
+    this._ref(
+      'stopRef',
+      stop.add(new Button({ cls: 'hv-dock-stop-button dock-stop-box', flex: 1 })) as Button,
+    );
     this._ref(
       'stopRightNavbutton',
-      stop.add(new GlyphIcon('navigate_next', 'hv-dock-stop-arrow', () => this.fireEvent('stopnav', 1))),
+      stop.add(
+        new GlyphIcon('navigate_next', 'hv-dock-stop-arrow dock-stop-right-nav-button-image', () =>
+          this.fireEvent('stopnav', 1),
+        ),
+      ),
     );
     const picked = (label: string, rowName: string, ref: string, glyph: string, picker: string): void => {
       const line = row(label, rowName);
       this._ref(ref, line.add(new Label({ cls: 'hv-dock-criteria-value', flex: 1 })) as Label);
       line.add(
-        new GlyphIcon(glyph, 'hv-dock-picker-icon', (g, e) => this.fireEvent('pickertap', picker, g, e)),
+        new GlyphIcon(
+          glyph,
+          'hv-dock-picker-icon dock-picker-button-image',
+          (g, e) => this.fireEvent('pickertap', picker, g, e),
+          'picker-material-icon',
+        ),
       );
     };
     picked(getMessage(`${DRIVER}startDate`), 'dateRow', 'datePickerRef', 'event', 'date');
@@ -98,7 +114,7 @@ export class CreateCommitmentStep1View extends PullToRefreshContainer {
     const flexible = row(getMessage(`${DRIVER}flexibleOnStartTime`), 'flexibleRow');
     this._ref(
       'flexibleStartTimeToggleRef',
-      flexible.add(new Toggle({ value: 1, cls: 'hv-dock-toggle' })) as Toggle,
+      flexible.add(new Toggle({ value: 1, cls: 'hv-dock-toggle dock-toggle-button' })) as Toggle,
     );
     const tolerance = row(getMessage(`${DRIVER}durationTolerance`), 'toleranceRow');
     this._ref(
@@ -114,13 +130,24 @@ export class CreateCommitmentStep1View extends PullToRefreshContainer {
     this._ref(
       'durationToleranceSliderRef',
       sliderBox.add(
-        new Slider({ minValue: 0, maxValue: 5, increment: 1, value: 0, cls: 'hv-dock-slider' }),
+        new Slider({
+          id: 'duration-slider',
+          minValue: 0,
+          maxValue: 5,
+          increment: 1,
+          value: 0,
+          cls: 'hv-dock-slider',
+        }),
       ) as Slider,
     );
     this._ref('toleranceTicks', sliderBox.add(new Component({ cls: 'hv-dock-ticks' })));
     const buttons = buttonRow(
       { text: getMessage(`${DRIVER}back`), handler: 'onBackClick' },
-      { text: getMessage(`${DRIVER}next`), handler: 'onNextClick', cls: 'hv-dock-btn-next' },
+      {
+        text: getMessage(`${DRIVER}next`),
+        handler: 'onNextClick',
+        cls: 'hv-dock-btn-next driver-dockCommitment-next-btn',
+      },
     );
     this._ref('buttonRow', this.add(buttons.row) as Container);
   }

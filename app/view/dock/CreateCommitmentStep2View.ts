@@ -29,7 +29,7 @@ export class CreateCommitmentStep2View extends DockScreen {
     const card = this.ref(
       'slotCard',
       this.add(
-        new Container({ layout: 'vbox', cls: 'hv-dock-card', scrollable: 'vertical', flex: 6 }),
+        new Container({ layout: 'vbox', cls: 'hv-dock-card stepper-card', scrollable: 'vertical', flex: 6 }),
       ) as Container,
     );
     card.add(new Label({ cls: 'hv-dock-slot-heading', text: getMessage(`${DRIVER}exactMatchSlot`) }));
@@ -52,7 +52,7 @@ export class CreateCommitmentStep2View extends DockScreen {
   /** Adds a slot button under its reference, into the given row. */
   addSlot(row: Container, reference: string): Button {
     const button = row.add(
-      new Button({ cls: 'hv-dock-slot', flex: 1, handler: () => this.fireEvent('slottap', reference) }),
+      new Button({ cls: 'hv-dock-slot', handler: () => this.fireEvent('slottap', reference) }),
     ) as Button;
     return this.ref(reference, button);
   }

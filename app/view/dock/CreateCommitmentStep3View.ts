@@ -26,7 +26,7 @@ export class CreateCommitmentStep3View extends DockScreen {
     this.ref('stepHeader', header);
     const card = this.ref(
       'summaryCard',
-      body.add(new Container({ layout: 'vbox', cls: 'hv-dock-card' })) as Container,
+      body.add(new Container({ layout: 'vbox', cls: 'hv-dock-card stepper-card' })) as Container,
     );
     this.ref('stopNameRef', labelledRow(card, getMessage(`${DRIVER}stopName`), 'hv-dock-summary-value'));
     this.ref('dockNameRef', labelledRow(card, getMessage(`${DRIVER}dockName`), 'hv-dock-summary-value'));
@@ -34,7 +34,11 @@ export class CreateCommitmentStep3View extends DockScreen {
     this.ref('slotTimeBoxRef', labelledRow(card, getMessage(`${DRIVER}slotTiming`), 'hv-dock-summary-value'));
     const { row } = buttonRow(
       { text: getMessage('nalvor.haulvane.Cancel'), handler: 'onCancelClick' },
-      { text: getMessage(`${DRIVER}submit`), handler: 'onSubmitClick', cls: 'hv-dock-btn-submit' },
+      {
+        text: getMessage(`${DRIVER}submit`),
+        handler: 'onSubmitClick',
+        cls: 'hv-dock-btn-submit driver-dockCommitment-submit-btn',
+      },
     );
     this.ref('buttonRow', this.add(row) as Container);
   }

@@ -25,19 +25,20 @@ export const UP_ARROW = './resources/up_arrow_4040.png';
 /** One card per stop; `data-part` names what a tap on each part does. */
 export const DOCK_CARD_TPL = [
   '<div class="driver-dock-card">',
-  '<div class="driver-dock-title" data-part="title">',
-  '<span class="driver-dock-badge" data-part="badge">',
-  '<img class="driver-dock-icon" data-part="icon" src="{icon}" alt="">',
-  '<span class="material-icons driver-dock-mark x-hidden" data-part="mark" data-icon="done">done</span>',
-  '</span>',
-  '<span class="driver-dock-name-box" data-part="title"><span class="driver-dock-name" data-part="title">{stopName}</span>',
+  '<div class="driver-dock-title dock-commitment-titlebar" data-part="title">',
+  '<span class="driver-dock-badge dock-commitment-image-container" data-part="badge">',
+  '<span class="dock-commitment-image" data-part="badge">',
+  '<img class="driver-dock-icon dock-commitment-stop-icon-image" data-part="icon" src="{icon}" alt="">',
+  '<span class="material-icons driver-dock-mark dock-commitment-selected-icon x-hidden" data-part="mark" data-icon="done">done</span>',
+  '</span></span>',
+  '<span class="driver-dock-name-box dock-commitment-title-container" data-part="title"><span class="driver-dock-name" data-part="title">{stopName}</span>',
   '<span class="driver-dock-status" data-part="title">{dockStatus}</span></span>',
-  `<span class="driver-dock-disclosure" data-part="title"><img class="driver-dock-arrow" data-part="title" src="${DOWN_ARROW}" alt=""></span>`,
+  `<span class="driver-dock-disclosure dock-commitment-disclosure-expand" data-part="title"><img class="driver-dock-arrow" data-part="title" src="${DOWN_ARROW}" alt=""></span>`,
   '</div>',
-  '{#if hasDetails}<div class="driver-dock-details" data-part="details">',
-  '{#each rows}<div class="driver-dock-row"><span class="driver-dock-row-label">{label}</span>',
-  '<span class="driver-dock-row-value">{value}</span></div>{/each}',
-  '{#if emptyText}<div class="driver-dock-empty">{emptyText}</div>{/if}',
+  '{#if hasDetails}<div class="driver-dock-details dock-commitment-details-container" data-part="details">',
+  '{#each rows}<div class="driver-dock-row dock-commitment-detail-row"><span class="driver-dock-row-label dock-commitment-row-label">{label}</span>',
+  '<span class="driver-dock-row-value dock-commitment-row-value">{value}</span></div>{/each}',
+  '{#if emptyText}<div class="driver-dock-empty dock-commitment-row-emptyDock">{emptyText}</div>{/if}',
   '</div>{/if}',
   '</div>',
 ];
@@ -57,22 +58,30 @@ export class DriverDockCommitmentListView extends Container {
       new Toolbar({
         itemId: 'driverDockToolBar',
         reference: 'driverDockToolBar',
-        cls: 'driver-dock-toolbar',
+        cls: 'driver-dock-toolbar driver-dock-tool-bar',
         docked: 'top',
       }),
     ) as Toolbar;
     this._title = this._toolBar.add(
       new Label({
-        cls: 'driver-dock-toolbar-title',
+        cls: 'driver-dock-toolbar-title dock-commitment-titlebar-message',
         text: getMessage('nalvor.haulvane.STOPS_DOCKS'),
         flex: 1,
       }),
     ) as Label;
     this._update = this._toolBar.add(
-      new Button({ itemId: 'dockUpdateButton', cls: 'driver-dock-update-btn', hidden: true }),
+      new Button({
+        itemId: 'dockUpdateButton',
+        cls: 'driver-dock-update-btn dock-commitment-titlebar-edit',
+        hidden: true,
+      }),
     ) as Button;
     this._delete = this._toolBar.add(
-      new Button({ itemId: 'dockDeleteButton', cls: 'driver-dock-delete-btn', hidden: true }),
+      new Button({
+        itemId: 'dockDeleteButton',
+        cls: 'driver-dock-delete-btn dock-commitment-titlebar-delete',
+        hidden: true,
+      }),
     ) as Button;
     this._list = this.add(
       new List({
@@ -136,9 +145,12 @@ export class DriverDockCommitmentListView extends Container {
     const card = row.querySelector<HTMLElement>('.driver-dock-card');
     const details = row.querySelector<HTMLElement>('.driver-dock-details');
     const arrow = row.querySelector<HTMLImageElement>('.driver-dock-arrow');
+    const disclosure = row.querySelector<HTMLElement>('.driver-dock-disclosure');
     const collapse = !card?.classList.contains('driver-dock-collapsed');
     card?.classList.toggle('driver-dock-collapsed', collapse);
     details?.classList.toggle('x-hidden', collapse);
+    disclosure?.classList.toggle('dock-commitment-disclosure-expand', !collapse);
+    disclosure?.classList.toggle('dock-commitment-disclosure-collapsed', collapse);
     arrow?.setAttribute('src', collapse ? UP_ARROW : DOWN_ARROW);
   }
 

@@ -28,36 +28,70 @@ export class DriverDockCommitmentUpdateView extends DockScreen {
     super.initialize();
     const panel = this.ref(
       'updatePanel',
-      this.add(new Container({ layout: 'vbox', cls: 'hv-dock-update-panel' })) as Container,
+      this.add(
+        new Container({ layout: 'vbox', cls: 'hv-dock-update-panel driver-updateDock-container' }),
+      ) as Container,
     );
-    panel.add(new Label({ cls: 'hv-dock-update-heading', text: getMessage(`${LABELS}dockCommitment`) }));
+    panel.add(
+      new Label({
+        cls: 'hv-dock-update-heading driver-updateDock-title',
+        text: getMessage(`${LABELS}dockCommitment`),
+      }),
+    );
     const row = (label: string): Container => {
-      const r = panel.add(new Container({ layout: 'vbox', cls: 'hv-dock-update-row' })) as Container;
-      r.add(new Label({ cls: 'hv-dock-update-label', text: label }));
+      const r = panel.add(
+        new Container({ layout: 'vbox', cls: 'hv-dock-update-row driver-updateDock-form-group' }),
+      ) as Container;
+      r.add(new Label({ cls: 'hv-dock-update-label driver-dock-commitment-update-label', text: label }));
       return r;
     };
     this.ref(
       'dockName',
-      row(getMessage(`${LABELS}dockName`)).add(new Label({ cls: 'hv-dock-update-dock' })) as Label,
+      row(getMessage(`${LABELS}dockName`)).add(
+        new Label({ cls: 'hv-dock-update-dock driver-dock-commitment-update-value' }),
+      ) as Label,
     );
-    const dateRow = (label: string, name: string, event: string): void => {
-      const line = row(label).add(new Container({ layout: 'hbox', cls: 'hv-dock-update-date' })) as Container;
+    // `part` names the field's classes: dock-commitment-update-startDate and its -icon, and so on
+    const dateRow = (label: string, name: string, event: string, part: 'startDate' | 'endDate'): void => {
+      const line = row(label).add(
+        new Container({ layout: 'hbox', cls: `hv-dock-update-date dock-commitment-update-${part}` }),
+      ) as Container;
       const field = line.add(
-        new TextField({ readOnly: true, clearIcon: false, flex: 1, cls: 'hv-dock-update-field' }),
+        new TextField({
+          readOnly: true,
+          clearIcon: false,
+          flex: 1,
+          cls: `hv-dock-update-field driver-dock-commitment-update-${part}-value`,
+        }),
       ) as TextField;
       field.inputElement.disabled = true;
       this.ref(name, field);
       this.ref(
         `${name}Icon`,
         line.add(
-          new GlyphIcon('event', 'hv-dock-update-icon', (glyph, e) => this.fireEvent(event, glyph, e)),
+          new GlyphIcon(
+            'event',
+            `hv-dock-update-icon dock-commitment-update-${part}-icon`,
+            (glyph, e) => this.fireEvent(event, glyph, e),
+            'picker-material-icon',
+          ),
         ),
       );
     };
-    dateRow(getMessage(`${LABELS}start_Date`), 'startDateField', '_onDockCommitmentUpdateStartDate');
-    dateRow(getMessage(`${LABELS}end_Date`), 'endDateField', '_onDockCommitmentUpdateEndDate');
+    dateRow(
+      getMessage(`${LABELS}start_Date`),
+      'startDateField',
+      '_onDockCommitmentUpdateStartDate',
+      'startDate',
+    );
+    dateRow(getMessage(`${LABELS}end_Date`), 'endDateField', '_onDockCommitmentUpdateEndDate', 'endDate');
     const durationLabel = `${getMessage(`${LABELS}durationInMin`)} (${getMessage(`${LABELS}HOURS`)}/${getMessage(`${LABELS}MINUTES`)})`;
-    this.ref('duration', row(durationLabel).add(new Label({ cls: 'hv-dock-update-duration' })) as Label);
+    this.ref(
+      'duration',
+      row(durationLabel).add(
+        new Label({ cls: 'hv-dock-update-duration driver-dock-commitment-update-duration-value' }),
+      ) as Label,
+    );
     const buttons = panel.add(
       new Container({ layout: { type: 'hbox', pack: 'justify' }, cls: 'hv-dock-buttons' }),
     ) as Container;
@@ -66,7 +100,7 @@ export class DriverDockCommitmentUpdateView extends DockScreen {
       buttons.add(
         new Button({
           text: getMessage('nalvor.haulvane.driverPersona.back'),
-          cls: 'hv-dock-btn hv-dock-btn-back',
+          cls: 'hv-dock-btn hv-dock-btn-back driver-dockCommitment-back-btn',
           handler: 'onDriverDockCommitmentBackButtonTap',
         }),
       ) as Button,
@@ -76,7 +110,7 @@ export class DriverDockCommitmentUpdateView extends DockScreen {
       buttons.add(
         new Button({
           text: getMessage('nalvor.haulvane.driverPersona.submit'),
-          cls: 'hv-dock-btn hv-dock-btn-submit',
+          cls: 'hv-dock-btn hv-dock-btn-submit driver-dockCommitment-submit-btn',
           handler: '_onSubmitPressed',
         }),
       ) as Button,

@@ -30,15 +30,15 @@ export class DockScreen extends Container {
 
 /**
  * An icon of the glyph font (`material-icons`, its name as text) in a box; `onTap` runs for a
- * tap on the glyph itself, not for one beside it in the box.
+ * tap on the glyph itself, not for one beside it in the box. `glyphCls` goes on the glyph.
  */
 export class GlyphIcon extends Component {
   declare glyphElement: HTMLElement;
 
-  constructor(name: string, cls: string, onTap: (glyph: HTMLElement, event: Event) => void) {
+  constructor(name: string, cls: string, onTap: (glyph: HTMLElement, event: Event) => void, glyphCls = '') {
     super({ cls: `hv-dock-icon-box ${cls}` });
     const glyph = document.createElement('span');
-    glyph.className = 'material-icons hv-dock-glyph';
+    glyph.className = `material-icons hv-dock-glyph ${glyphCls}`.trim();
     glyph.dataset['icon'] = name;
     glyph.textContent = name;
     this.element.append(glyph);
@@ -49,22 +49,28 @@ export class GlyphIcon extends Component {
 
 /** The wizard's three numbered circles, `active` the current step (1 to 3), and the bold header. */
 export function stepper(active: 1 | 2 | 3): Component[] {
-  const circles = new Component({ cls: 'hv-dock-stepper', itemId: 'stepper' });
+  const circles = new Component({ cls: 'hv-dock-stepper stepper-horizontal-alternative', itemId: 'stepper' });
+  const part = (tag: string, cls: string): HTMLElement => {
+    const el = document.createElement(tag);
+    el.className = cls;
+    return el;
+  };
   STEP_TITLES.forEach((key, i) => {
-    const step = document.createElement('div');
     const state = i + 1 < active ? 'done' : i + 1 === active ? 'active' : 'todo';
-    step.className = `hv-dock-step hv-dock-step-${state}`;
-    const circle = document.createElement('span');
-    circle.className = 'hv-dock-step-circle';
+    const look = { done: ' step-done', active: ' active-step', todo: '' }[state];
+    const step = part('div', `hv-dock-step hv-dock-step-${state} stepper-step${look}`);
+    const circle = part('span', 'hv-dock-step-circle stepper-circle');
     circle.textContent = String(i + 1);
-    const title = document.createElement('span');
-    title.className = 'hv-dock-step-title';
+    const title = part('span', 'hv-dock-step-title stepper-title');
     title.textContent = getMessage(`nalvor.haulvane.driverPersona.${key}`);
     step.append(circle, title);
+    // the lines to the neighbouring steps: none before the first, none after the last
+    if (i > 0) step.append(part('span', 'stepper-bar-left'));
+    if (i < STEP_TITLES.length - 1) step.append(part('span', 'stepper-bar-right'));
     circles.element.append(step);
   });
   const header = new Label({
-    cls: 'hv-dock-step-header',
+    cls: 'hv-dock-step-header stepper-card-text',
     itemId: 'stepHeader',
     text: getMessage(`nalvor.haulvane.driverPersona.${STEP_TITLES[active - 1]}`),
   });
@@ -85,17 +91,21 @@ export interface ButtonSpec {
   cls?: string;
 }
 
-/** The row of a step's two buttons, one at each end (0.8 parts of the screen's height). */
+/** The row of a step's two buttons, one at each end (0.8 parts of the screen's height): back on the left. */
 export function buttonRow(
   left: ButtonSpec,
   right: ButtonSpec,
 ): { row: Container; left: Button; right: Button } {
   const row = new Container({ layout: { type: 'hbox', pack: 'justify' }, cls: 'hv-dock-buttons', flex: 0.8 });
-  const make = (spec: ButtonSpec): Button =>
+  const make = (spec: ButtonSpec, role?: string): Button =>
     row.add(
-      new Button({ text: spec.text, cls: `hv-dock-btn ${spec.cls ?? ''}`.trim(), handler: spec.handler }),
+      new Button({
+        text: spec.text,
+        cls: ['hv-dock-btn', role, spec.cls].filter(Boolean).join(' '),
+        handler: spec.handler,
+      }),
     ) as Button;
-  return { row, left: make(left), right: make(right) };
+  return { row, left: make(left, 'driver-dockCommitment-back-btn'), right: make(right) };
 }
 
 /** Adds the stepper (2 parts) and, unless a holder is given for it, the header (1 part) to a step. */

@@ -510,3 +510,28 @@ describe('the dock commitment screens', () => {
     await expectLooks(page, wizardButtons('.hv-dock-step3', '.driver-dockCommitment-submit-btn'));
   });
 });
+
+describe('the settings screen', () => {
+  it('closes the profile block with its line and draws the name and the read-only fields', async () => {
+    const page = await e2e.open('route=userSettings', { viewport: PHONE });
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('.user-settings-readonly-fields input') as HTMLInputElement | null)?.value ===
+        'K4120-58831-72',
+    );
+    await expectLooks(page, [
+      ['.settings-outer-container', 'background-color', WHITE],
+      ['.profile-container', 'border-bottom-width', '1px'],
+      ['.profile-container', 'border-bottom-color', 'rgb(182, 182, 182)'],
+      ['.profile-image', 'border-top-left-radius', '50%'],
+      ['.profile-image', 'background-color', 'rgb(128, 128, 128)'],
+      ['.profile-image-camera', 'height', '30px'],
+      ['.user-name-readonly .x-input-el', 'font-size', '21.3333px'],
+      ['.user-name-readonly .x-input-el', 'font-weight', '600'],
+      ['.user-name-readonly .x-input-el', 'opacity', '0.9'],
+      ['.user-role', 'display', 'flex'],
+      ['.settings-container', 'display', 'flex'],
+      ['.user-settings-readonly-fields .x-input-el', 'color', 'rgb(131, 131, 131)'],
+    ]);
+  });
+});

@@ -80,14 +80,14 @@ export class UserSettingsView extends Container {
       this.getViewController() as unknown as SettingsController | null;
 
     this.header = this.add(
-      new Container({ layout: 'hbox', flex: 1.2, cls: 'hv-settings-header' }),
+      new Container({ layout: 'hbox', flex: 1.2, cls: 'hv-settings-header profile-container' }),
     ) as Container;
     const photoBox = this.header.add(
       new Container({ layout: 'hbox', flex: 1, cls: 'hv-settings-photo-box' }),
     ) as Container;
     this.profileImage = photoBox.add(
       new Image({
-        cls: 'hv-settings-photo',
+        cls: 'hv-settings-photo profile-image',
         width: DEFAULT_PHOTO_SIZE,
         height: DEFAULT_PHOTO_SIZE,
         src: DEFAULT_DRIVER_PICTURE,
@@ -98,17 +98,19 @@ export class UserSettingsView extends Container {
       new Container({ layout: 'vbox', flex: 1, cls: 'hv-settings-name-column' }),
     ) as Container;
     this.nameField = this.nameColumn.add(
-      new TextField({ readOnly: true, clearIcon: false, cls: 'hv-settings-name' }),
+      new TextField({ readOnly: true, clearIcon: false, cls: 'hv-settings-name user-name-readonly' }),
     ) as TextField;
     this.roleLabel = this.nameColumn.add(
-      new Label({ text: ROLE, flex: 1, cls: 'hv-settings-role' }),
+      new Label({ text: ROLE, flex: 1, cls: 'hv-settings-role user-role' }),
     ) as Label;
     this.cameraIcon = this.nameColumn.add(
-      new Image({ src: CAMERA_ICON, height: 30, width: 30, cls: 'hv-settings-camera' }),
+      new Image({ src: CAMERA_ICON, height: 30, width: 30, cls: 'hv-settings-camera profile-image-camera' }),
     ) as Image;
     this.cameraIcon.on('tap', () => controller()?.onEditProfileImageTapped?.());
 
-    const rows = this.add(new Container({ layout: 'vbox', flex: 2.2, cls: 'hv-settings-rows' })) as Container;
+    const rows = this.add(
+      new Container({ layout: 'vbox', flex: 2.2, cls: 'hv-settings-rows settings-container' }),
+    ) as Container;
     this.rowControls = [];
     const row = (text: string): { label: Label; control: Container } => {
       const line = rows.add(new Container({ layout: 'hbox', cls: 'hv-settings-row' })) as Container;
@@ -131,7 +133,7 @@ export class UserSettingsView extends Container {
             clearIcon: false,
             flex: 1,
             maxLength,
-            cls: 'hv-settings-value hv-settings-value-readonly',
+            cls: 'hv-settings-value hv-settings-value-readonly user-settings-readonly-fields',
           }),
         ) as TextField,
         reference,
@@ -181,6 +183,7 @@ export class UserSettingsView extends Container {
   setFieldEditable(field: TextField, editable: boolean): void {
     field.setReadOnly(!editable);
     field.element.classList.toggle('hv-settings-value-readonly', !editable);
+    field.element.classList.toggle('user-settings-readonly-fields', !editable);
     field.element.classList.toggle('hv-settings-value-edit', editable);
   }
 

@@ -535,3 +535,43 @@ describe('the settings screen', () => {
     ]);
   });
 });
+
+describe('the image preview', () => {
+  /** A carrier's first stop of load 62001, its attachments, and a picture from the camera. */
+  async function preview(viewport: { width: number; height: number }): Promise<Page> {
+    await e2e.reset();
+    const page = await openList('route=carrier', viewport);
+    await page.locator('#loadlist .x-list-item', { hasText: 'Load 62001' }).first().click();
+    await page.waitForSelector('#load-details .fieldgroup-list-item');
+    await page.locator('#details-navigation-tabs .x-button').nth(1).click();
+    await page.locator('.stopsitem-cls').first().click();
+    await page.locator('.hv-stop-details .fieldgroup-list-item', { hasText: 'Attachments' }).click();
+    await page.click('.carrier-attachment-add-image');
+    await page.locator('.capture-image-camera-container .capture-panel-camera-label').click();
+    await page.evaluate(() => (window as any).simHost.devices.camera.answer(0));
+    await page.waitForSelector('.imagepreview-attach-btn:not(.x-hidden)');
+    await page.waitForFunction(
+      () => (document.querySelector('.imagepreview-image img') as HTMLImageElement | null)?.complete,
+    );
+    return page;
+  }
+
+  it.each([
+    ['upright', { width: 400, height: 800 }],
+    ['held sideways', { width: 740, height: 360 }],
+  ])('on a phone %s keeps the picture at least 200 px high and Attach within reach', async (_, viewport) => {
+    const page = await preview(viewport);
+    const seen = await page.evaluate(() => {
+      const box = document.querySelector('.imagepreview-image')!.getBoundingClientRect();
+      const scroller = document.querySelector('.imagepreview-container > .x-body > .x-inner')!;
+      scroller.scrollTop = scroller.scrollHeight;
+      const attach = document
+        .querySelector('.imagepreview-attach-btn:not(.x-hidden)')!
+        .getBoundingClientRect();
+      return { height: box.height, attachInView: attach.bottom <= window.innerHeight };
+    });
+    expect(seen.height).toBeGreaterThanOrEqual(200);
+    expect(seen.height).toBeLessThanOrEqual(450);
+    expect(seen.attachInView).toBe(true);
+  });
+});

@@ -22,6 +22,8 @@ interface PreviewController {
 export class ImagePreviewView extends Container {
   static override config: Record<string, unknown> = {
     layout: 'vbox',
+    // a short screen (a phone held sideways) scrolls rather than squeezing the picture
+    scrollable: 'vertical',
     cls: 'imagepreview-container',
     controller: 'controller.imagepreview',
   };

@@ -5,4 +5,4 @@ Nalvor.tessaro.i18n.Messages.setMessages("nalvor.tessaro.store", {
 "whatsNewLine2" : "ଲୋଡର ଲମ୍ବା ତାଲିକାରେ ପୃଷ୍ଠା ବଦଳାଇଲେ ମଧ୍ୟ ପ୍ରତ୍ୟେକ ଲୋଡ୍ ନିଜ ସ୍ଥାନରେ ରହେ",
 "whatsNewLine3" : "ନେଟୱର୍କ୍\u200C ବିଚ୍ଛିନ୍ନ ହେଲେ କିମ୍ବା ଅନୁରୋଧ ବିଫଳ ହେଲେ ଅଧିକ ସ୍ପଷ୍ଟ ବାର୍ତ୍ତା",
 "keywords" : "freight, carrier, driver, load tender, ETA, proof of delivery, dock commitment, hours of service, transport management, logistics",
-"shortDescription" : "ବାହକ ଓ ଡ୍ରାଇଭର୍ ଏବଂ କର୍ମଚାରୀଙ୍କ ପାଇଁ ଯେକୌଣସି ସ୍ଥାନରୁ ଲୋଡ୍ ଓ ଯାତ୍ରା ସହ ଡ୍ରାଇଭର୍ ଆସାଇନମେଣ୍ଟ"});
+"shortDescription" : "ବାହକ, ଡ୍ରାଇଭର୍ ଓ କର୍ମଚାରୀଙ୍କ ପାଇଁ ଯେକୌଣସି ସ୍ଥାନରୁ ଲୋଡ୍, ଯାତ୍ରା ଓ ଡ୍ରାଇଭର୍ ଆସାଇନମେଣ୍ଟ"});

@@ -5,4 +5,4 @@ Nalvor.tessaro.i18n.Messages.setMessages("nalvor.tessaro.store", {
 "whatsNewLine2" : "ਲੋਡਾਂ ਦੀ ਲੰਮੀ ਸੂਚੀ ਵਿੱਚ ਅੱਗੇ ਜਾਣ 'ਤੇ ਹਰ ਲੋਡ ਆਪਣੀ ਥਾਂ 'ਤੇ ਰਹਿੰਦਾ ਹੈ",
 "whatsNewLine3" : "ਨੈੱਟਵਰਕ ਟੁੱਟਣ ਜਾਂ ਬੇਨਤੀ ਅਸਫਲ ਹੋਣ 'ਤੇ ਹੋਰ ਸਾਫ਼ ਸੁਨੇਹੇ",
 "keywords" : "freight, carrier, driver, load tender, ETA, proof of delivery, dock commitment, hours of service, transport management, logistics",
-"shortDescription" : "ਕੈਰੀਅਰਾਂ ਡ੍ਰਾਈਵਰਾਂ ਅਤੇ ਕਰਮਚਾਰੀਆਂ ਲਈ ਚੱਲਦੇ-ਫਿਰਦੇ ਲੋਡ ਟ੍ਰਿਪ ਅਤੇ ਅਸਾਈਨਮੈਂਟਾਂ"});
+"shortDescription" : "ਕੈਰੀਅਰਾਂ, ਡ੍ਰਾਈਵਰਾਂ ਅਤੇ ਕਰਮਚਾਰੀਆਂ ਲਈ ਚੱਲਦੇ-ਫਿਰਦੇ ਲੋਡ, ਟ੍ਰਿਪ ਅਤੇ ਅਸਾਈਨਮੈਂਟਾਂ"});

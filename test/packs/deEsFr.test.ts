@@ -157,36 +157,36 @@ describe('Portuguese, Russian and Chinese texts as the screens show them', () =>
 });
 
 describe('the Indic and Thai packs, looked up and filled', () => {
-  // The filled text as the screen shows it; Bengali, Marathi, Oriya, Punjabi and Kannada put the load id first, and all
-  // but Bengali, Thai and Malayalam the deadline. Oriya runs the number of the search minimum into its classifier. Tamil joins the
+  // The filled text as the screen shows it; Bengali puts the load id first, and all but Bengali, Thai and Malayalam the
+  // deadline, which reads as the time to answer by. Oriya runs the number of the search minimum into its classifier. Tamil joins the
   // dative ending to the deadline by a hyphen; the fill puts "$&" in as text.
   it.each([
     ['bn', 'LOAD_ID', '4711', '4711 লোড'],
     ['bn', 'TENDER_RESPOND_BY', '18:00', 'উত্তরের শেষ সম\u09DF 18:00'],
-    ['gu', 'TENDER_RESPOND_BY', '18:00', '18:00 દ્વારા જવાબ આપો'],
+    ['gu', 'TENDER_RESPOND_BY', '18:00', '18:00 સુધીમાં જવાબ આપો'],
     ['hi', 'TENDER_RESPOND_BY', '18:00', '18:00 तक जवाब दें'],
-    ['mr', 'LOAD_ID', '4711', '4711 लोड करा'],
-    ['mr', 'TENDER_RESPOND_BY', '18:00', '18:00 ने प्रतिसाद दिला'],
-    ['mr', 'STOP', '2', 'थांबा 2'],
+    ['mr', 'LOAD_ID', '4711', 'लोड 4711'],
+    ['mr', 'TENDER_RESPOND_BY', '18:00', '18:00 पर्यंत प्रतिसाद द्या'],
+    ['mr', 'STOP', '2', 'थांबा क्रमांक 2'],
     ['bn', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH', '3', 'অনুসন্ধান করতে ন্যূনতম 3টি অক্ষর প্র\u09DFোজন'],
     ['gu', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH', '3', 'શોધવા માટે ઓછામાં ઓછા 3 અક્ષર જરૂરી છે'],
     ['hi', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH', '3', 'खोज करने के लिए कम से कम 3 वर्णों की आवश्यकता होती है'],
     ['mr', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH', '3', 'शोधण्यासाठी किमान 3 वर्ण आवश्यक आहेत'],
-    ['or', 'LOAD_ID', '4711', '4711 ଲୋଡ୍ ହେଉଛି'],
-    ['or', 'STOP', '2', '2 ସ୍ଥଗିତ କରନ୍ତୁ'],
-    ['or', 'TENDER_RESPOND_BY', '18:00', '18:00 ଦ୍ୱାରା ପ୍ରତିକ୍ରିୟା'],
+    ['or', 'LOAD_ID', '4711', 'ଲୋଡ୍ 4711'],
+    ['or', 'STOP', '2', 'ଷ୍ଟପ୍\u200C 2'],
+    ['or', 'TENDER_RESPOND_BY', '18:00', '18:00 ସୁଦ୍ଧା ପ୍ରତିକ୍ରିୟା ଦିଅନ୍ତୁ'],
     [
       'or',
       'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH',
       '3',
       'ଏକ ସନ୍ଧାନ କାର୍ଯ୍ୟ ସମ୍ପାଦନ କରିବାକୁ ଏକ ସର୍ବନିମ୍ନ 3ଟି ବର୍ଣ୍ଣ ଆବଶ୍ୟକ କରେ',
     ],
-    ['pa', 'LOAD_ID', '4711', '4711 ਲੋਡ ਕਰੋ'],
-    ['pa', 'STOP', '2', '2 ਨੂੰ ਰੋਕੋ'],
+    ['pa', 'LOAD_ID', '4711', 'ਲੋਡ 4711'],
+    ['pa', 'STOP', '2', 'ਸਟਾਪ 2'],
     ['pa', 'TENDER_RESPOND_BY', '18:00', '18:00 ਤੱਕ ਜਵਾਬ ਦਿਓ'],
     ['pa', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH', '3', 'ਖੋਜ ਕਰਨ ਲਈ ਘੱਟੋ ਘੱਟ 3 ਵਰਣਾਂ ਦੀ ਲੋੜ ਹੈ'],
     ['ta', 'TENDER_RESPOND_BY', '$&10:00', '$&10:00-க்கு முன் பதிலளிக்கவும்'],
-    ['te', 'TENDER_RESPOND_BY', '18:00', '18:00 ద్వారా స్పందించండి'],
+    ['te', 'TENDER_RESPOND_BY', '18:00', '18:00 లోగా స్పందించండి'],
     ['th', 'TENDER_RESPOND_BY', '18:00', 'ตอบกลับโดย 18:00'],
     ['ta', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH', '3', 'தேடுவதற்கு குறைந்தபட்சம் 3 எழுத்துகள் தேவை'],
     ['te', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH', '3', 'వెదకడం కోసం కనీసం 3 అక్షరాలు అవసరమవుతాయి'],
@@ -197,10 +197,12 @@ describe('the Indic and Thai packs, looked up and filled', () => {
       'ต้องใส่อักขระอย่างน้อย 3 ตัวอักษรเพื่อให้สามารถดำเนินการค้นหาได้',
     ],
     ['th', 'TRIP_ID', 'TR-7', 'การเดินทาง TR-7'],
-    ['kn', 'LOAD_ID', '4711', '4711 ಲೋಡ್\u200C ಮಾಡಿ'],
-    ['kn', 'TENDER_RESPOND_BY', '18:00', '18:00 ಈ ಮೂಲಕ ಪ್ರತಿಕ್ರಿಯಿಸಿ'],
+    ['kn', 'LOAD_ID', '4711', 'ಲೋಡ್\u200C 4711'],
+    ['kn', 'TENDER_RESPOND_BY', '18:00', '18:00 ಒಳಗೆ ಪ್ರತಿಕ್ರಿಯಿಸಿ'],
+    ['kn', 'STOP', '2', 'ನಿಲುಗಡೆ 2'],
     ['kn', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH', '3', 'ಹುಡುಕಾಟ ನಡೆಸಲು ಕನಿಷ್ಠ 3 ಅಕ್ಷರಗಳು ಅಗತ್ಯವಿವೆ'],
     ['ml', 'STOP', '2', 'സ്റ്റോപ്പ് 2'],
+    ['ml', 'TENDER_RESPOND_BY', '18:00', 'മറുപടി നൽകേണ്ട സമയം 18:00'],
     ['ml', 'MINIMUM_CHARACTERS_REQUIRED_TO_SEARCH', '3', 'ഒരു തിരയൽ നടത്തുന്നതിന് കുറഞ്ഞത് 3 പ്രതീകങ്ങൾ ആവശ്യമാണ്'],
   ])('%s %s filled with %s reads "%s"', (language, key, parameter, shown) => {
     loadOnly(language);
@@ -213,6 +215,21 @@ describe('the Indic and Thai packs, looked up and filled', () => {
       loadOnly(language);
       expect(assignmentIdOf(fillFirst(getMessage(`${SERVER_KEYS}LOAD_ID`), '4711'))).toBe('4711');
       expect(assignmentIdOf(fillFirst(getMessage(`${SERVER_KEYS}TRIP_ID`), '4711'))).toBe('4711');
+    },
+  );
+
+  // A stop's screen is titled with the word for stop and its number, a load's caption with the word for load and its
+  // id: the same words, as nouns, that name the stop and the load in the rows Ostrel describes.
+  it.each(['gu', 'hi', 'mr', 'or', 'pa', 'kn', 'ml', 'ta', 'te'])(
+    '%s: the stop title and the load caption read as the filled stop and load id',
+    (language) => {
+      loadOnly(language);
+      expect(`${getMessage('nalvor.haulvane.stop')} 2`).toBe(
+        fillFirst(getMessage(`${SERVER_KEYS}STOP`), '2'),
+      );
+      expect(`${getMessage('nalvor.haulvane.labels.Load')} 4711`).toBe(
+        fillFirst(getMessage(`${SERVER_KEYS}LOAD_ID`), '4711'),
+      );
     },
   );
 

@@ -516,7 +516,7 @@ export class EmployeeController extends MasterDetailController {
     const script = document.createElement('script');
     script.id = 'googleMaps';
     script.defer = true;
-    script.src = `${EmployeeController.mapsScriptLoaderUrl()}?key=${encodeURIComponent(key)}`;
+    script.src = DataService.servicePath(EmployeeController.mapsScriptLoaderUrl(), { key });
     document.body.appendChild(script);
   }
 

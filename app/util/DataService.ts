@@ -130,6 +130,49 @@ class DataServiceImpl extends Base {
   }
 
   /**
+   * A value as one query value: UTF-8, every character but letters, digits and - _ . ! ~ * ' ( )
+   * escaped, so that "#", "&", "=", "+" and blanks stay inside it. `keep` names marks that a query
+   * may hold as they stand ("/", ":"), so that dates and times keep their form.
+   */
+  queryValue(value: unknown, keep = ''): string {
+    let encoded = encodeURIComponent(String(value ?? '').replace(LONE_SURROGATE, '\uFFFD'));
+    for (const mark of keep) encoded = encoded.split(encodeURIComponent(mark)).join(mark);
+    return encoded;
+  }
+
+  /**
+   * The text of a value cut from a still-escaped link, as Ostrel reads it when the link is
+   * followed: unescaped once for the link and once for the URL.
+   */
+  linkedValue(cut: string | null | undefined): string {
+    return this.decodeURL(this.decodeURL(cut ?? ''));
+  }
+
+  /**
+   * A service path and its query, each value put in by `queryValue` once; a pair whose value is
+   * undefined is left out. A path that holds a query already is continued with "&".
+   */
+  servicePath(path: string, query: Record<string, unknown>, keep = ''): string {
+    const pairs = Object.entries(query)
+      .filter(([, value]) => value !== undefined)
+      .map(([name, value]) => `${name}=${this.queryValue(value, keep)}`);
+    if (!pairs.length) return path;
+    return path + (path.includes('?') ? '&' : '?') + pairs.join('&');
+  }
+
+  /**
+   * A link in the form of Ostrel's answers (action "list") to a service path and its query: "=" as
+   * "%3d", "&" as "%26", and each value escaped once more, so that following the link (which
+   * unescapes it once) asks for `servicePath` of the same values.
+   */
+  serviceLink(path: string, query: Record<string, unknown>): string {
+    const pairs = Object.entries(query)
+      .filter(([, value]) => value !== undefined)
+      .map(([name, value]) => `${name}%3d${this.queryValue(this.queryValue(value))}`);
+    return `zub://list?url=${path}${pairs.length ? '?' + pairs.join('%26') : ''}`;
+  }
+
+  /**
    * Posts JSON to a service path (joined to the account URL) or to a full URL. A post that gets no
    * usable answer (no answer, time-out, error status, a body that is no post answer) shows
    * "Cannot reach server at the moment", hides the loading mask and calls `failure`.

@@ -75,9 +75,22 @@ class LocalStorageUtilImpl extends Base {
 
   // --- Keys -------------------------------------------------------------------------------
 
-  /** The URL decoded again, from its first "?" on, as name=value pairs (the first of a name wins). */
+  /**
+   * The URL's query, from its first "?" on, as name=value pairs (the first of a name wins), each
+   * value decoded: a value that holds an encoded "&" or "=" stays one value, so an answer is never
+   * filed under another record's id. A query still escaped as in a link is decoded first.
+   */
   private _query(url: string | undefined): Map<string, string> {
-    return DataService.decodedQuery(DataService.decodeURL(url));
+    const text = url ?? '';
+    const q = text.indexOf('?');
+    if (q < 0 || !text.slice(q + 1).includes('='))
+      return DataService.decodedQuery(DataService.decodeURL(text));
+    const query = new Map<string, string>();
+    for (const [name, value] of DataService.decodedQuery(text)) {
+      const plain = DataService.decodeURL(name);
+      if (!query.has(plain)) query.set(plain, DataService.decodeURL(value));
+    }
+    return query;
   }
 
   getLoadId(url?: string | null): string | undefined {

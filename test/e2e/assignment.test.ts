@@ -76,6 +76,35 @@ describe("a driver's assignment on a phone", () => {
     ]);
   });
 
+  it.each(['A#x', 'A&LoadID=99', 'A B'])(
+    'an on-duty id %j reaches Ostrel whole, in the detail, its docks and its documents',
+    async (id) => {
+      await settings({ driverOnDuty: { id, entity: 'LOAD' } });
+      const services = [
+        'DriverAssignmentDetail/1.0',
+        'DriverDocksListView/1.0',
+        'DriverProcessAttachment/1.0',
+      ];
+      // Ostrel knows no such assignment; empty answers keep the screen usable for the next request
+      for (const match of services) await e2e.fault({ match, status: 200, body: { sections: [] } });
+      const page = await open('phone');
+      await page.click('#driver-cardLabel .x-list-item');
+      await expect.poll(async () => (await detailRequests('DriverAssignmentDetail/1.0')).length).toBe(1);
+      const tab = (name: string) =>
+        page.locator(`${DETAIL} .driver-stops-navigation-tabs .x-button`, { hasText: name }).click();
+      await tab('Docks');
+      await tab('Documents');
+      await expect
+        .poll(async () => (await detailRequests('DriverProcessAttachment/1.0')).length)
+        .toBeGreaterThan(0);
+      for (const service of services) {
+        const [query] = await detailRequests(service);
+        const read = new URLSearchParams(query);
+        expect([service, read.getAll('LoadID'), read.get('device_os')]).toEqual([service, [id], 'Android']);
+      }
+    },
+  );
+
   it.each([
     ['windows', '?LoadID=72002'],
     ['ios', '?LoadID=72002&device_os=iOS'],

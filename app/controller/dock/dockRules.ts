@@ -5,6 +5,7 @@
  */
 import { fillFirst, LABELS, SERVER_KEYS } from '../../util/AnswerText';
 import type { DisplayValue, ServerDialog } from '../../util/AnswerTypes';
+import { DataService } from '../../util/DataService';
 import { getMessage } from '../../../toolkit/i18n/Messages';
 
 const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
@@ -233,10 +234,6 @@ export function cutLinkId(link: string): LinkId {
   return { kind: null, id: '' };
 }
 
-/** A query value encoded as such, with "/" and ":" kept literal so dates and times keep their form. */
-export const queryValue = (value: string): string =>
-  encodeURIComponent(value).replace(/%2F/gi, '/').replace(/%3A/gi, ':');
-
 export interface CandidateCriteria {
   shippingLocation: string;
   date: string;
@@ -248,15 +245,22 @@ export interface CandidateCriteria {
   link: LinkId;
 }
 
-/** The candidate request's service path; the link's id goes as it was cut, never encoded again. */
+/**
+ * The candidate request's service path: every value encoded once as a query value ("/" and ":"
+ * kept, so dates and times keep their form), the link's id as Ostrel means it.
+ */
 export function candidatePath(c: CandidateCriteria): string {
-  let path =
-    `DriverCandidateDockSlots/1.0?ShippingLocation=${queryValue(c.shippingLocation)}` +
-    `&StartDate=${queryValue(c.date)}&StartTime=${queryValue(c.time)}` +
-    `&Duration=${c.durationMinutes}&FlexibleOnStartTime=${c.flexible ? 'true' : 'false'}` +
-    `&DurationTolerance=${c.toleranceMinutes}&SystemStopID=${queryValue(c.systemStopID)}`;
-  if (c.link.kind) path += `&${c.link.kind}=${c.link.id}`;
-  return path;
+  const query: Record<string, unknown> = {
+    ShippingLocation: c.shippingLocation,
+    StartDate: c.date,
+    StartTime: c.time,
+    Duration: c.durationMinutes,
+    FlexibleOnStartTime: c.flexible ? 'true' : 'false',
+    DurationTolerance: c.toleranceMinutes,
+    SystemStopID: c.systemStopID,
+  };
+  if (c.link.kind) query[c.link.kind] = DataService.linkedValue(c.link.id);
+  return DataService.servicePath('DriverCandidateDockSlots/1.0', query, '/:');
 }
 
 // ---- slots -------------------------------------------------------------------------------------

@@ -1255,8 +1255,8 @@ export class DriverAssignmentDetailViewController extends ViewController {
     const id = this.getLoadId() ?? '';
     const url =
       this.getDriverTripOrLoadEntity() === 'TRIP'
-        ? `zub://list?url=DriverCreateTripDockCommitment/1.0?TripID%3d${id}`
-        : `zub://list?url=DriverCreateDockCommitment/1.0?LoadID%3d${id}`;
+        ? DataService.serviceLink('DriverCreateTripDockCommitment/1.0', { TripID: id })
+        : DataService.serviceLink('DriverCreateDockCommitment/1.0', { LoadID: id });
     const view = create<Component>('widget.createcommitmentstep1view', {
       controller: { type: 'createcommitmentstep1', url },
     });

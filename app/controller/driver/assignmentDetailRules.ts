@@ -8,6 +8,7 @@
  */
 import { getMessage } from '../../../toolkit/i18n/Messages';
 import type { AssignmentAnswer, ParamEntry, ParamEntryValues } from '../../util/AnswerTypes';
+import { DataService } from '../../util/DataService';
 
 export type Entity = 'LOAD' | 'TRIP' | string;
 export type OsName = 'android' | 'ios' | 'windows' | string;
@@ -23,20 +24,27 @@ export function assignmentIdOf(text: string): string {
   return isNumber(last) ? last : (words.find(isNumber) ?? last);
 }
 
+/** The `device_os` value: "Android" on Android, "iOS" on iOS; other platforms send none. */
+export function deviceOsName(os: OsName): 'Android' | 'iOS' | undefined {
+  if (os === 'android') return 'Android';
+  if (os === 'ios') return 'iOS';
+  return undefined;
+}
+
 /** "&device_os=Android" on Android, "&device_os=iOS" on iOS, nothing elsewhere. */
 export function deviceOsQuery(os: OsName): string {
-  if (os === 'android') return '&device_os=Android';
-  if (os === 'ios') return '&device_os=iOS';
-  return '';
+  const name = deviceOsName(os);
+  return name ? `&device_os=${name}` : '';
 }
+
+/** The assignment's id pair: `LoadID`, or `TripID` for the trip twin of a service. */
+const idPair = (id: string, entity: Entity | null | undefined): Record<string, string> =>
+  entity === 'TRIP' ? { TripID: id } : { LoadID: id };
 
 /** The assignment's service path: the load's, or the trip twin keyed by `TripID`. */
 export function assignmentPath(id: string, entity: Entity | null | undefined, os: OsName): string {
-  const base =
-    entity === 'TRIP'
-      ? `DriverTripAssignmentDetail/1.0?TripID=${id}`
-      : `DriverAssignmentDetail/1.0?LoadID=${id}`;
-  return base + deviceOsQuery(os);
+  const service = entity === 'TRIP' ? 'DriverTripAssignmentDetail/1.0' : 'DriverAssignmentDetail/1.0';
+  return DataService.servicePath(service, { ...idPair(id, entity), device_os: deviceOsName(os) });
 }
 
 /** The dock list's service path; an assignment opened from the Offered tab is not yet accepted. */
@@ -46,9 +54,12 @@ export function dockListPath(
   os: OsName,
   offered: boolean,
 ): string {
-  const base =
-    entity === 'TRIP' ? `DriverTripDocksListView/1.0?TripID=${id}` : `DriverDocksListView/1.0?LoadID=${id}`;
-  return `${base}${deviceOsQuery(os)}&FromAcceptedTab=${offered ? 'false' : 'true'}`;
+  const service = entity === 'TRIP' ? 'DriverTripDocksListView/1.0' : 'DriverDocksListView/1.0';
+  return DataService.servicePath(service, {
+    ...idPair(id, entity),
+    device_os: deviceOsName(os),
+    FromAcceptedTab: offered ? 'false' : 'true',
+  });
 }
 
 /**
@@ -57,7 +68,7 @@ export function dockListPath(
  */
 export function destinationUrl(lat: string, lon: string, os: OsName): string {
   const scheme = os === 'ios' ? 'maps' : 'https';
-  return `${scheme}://www.google.com/maps?daddr=${encodeURIComponent(lat)},${encodeURIComponent(lon)}`;
+  return `${scheme}://www.google.com/maps?daddr=${DataService.queryValue(lat)},${DataService.queryValue(lon)}`;
 }
 
 // ---- buttons ---------------------------------------------------------------------------------

@@ -4,15 +4,13 @@
  * name a saved file may take on the device.
  */
 import type { DocumentsSection, ParamEntry, ViewDocumentAnswer } from '../../util/AnswerTypes';
+import { DataService } from '../../util/DataService';
+import { deviceOsName, deviceOsQuery } from './assignmentDetailRules';
 
 export type DocumentList = 'stop' | 'load';
 
 /** The device parameter of the list requests: Android and iOS name themselves, others nothing. */
-export function deviceParameter(os: string): string {
-  if (os === 'android') return '&device_os=Android';
-  if (os === 'ios') return '&device_os=iOS';
-  return '';
-}
+export const deviceParameter = (os: string): string => deviceOsQuery(os);
 
 /** The service path of a documents list; a trip's stop list keeps "StopType". */
 export function documentListPath(
@@ -22,11 +20,12 @@ export function documentListPath(
   list: DocumentList,
 ): string {
   const trip = entity === 'TRIP';
-  const base = trip
-    ? `DriverTripProcessAttachment/1.0?TripID=${id}`
-    : `DriverProcessAttachment/1.0?LoadID=${id}`;
-  const type = list === 'stop' ? 'StopType' : trip ? 'TripType' : 'LoadType';
-  return `${base}${deviceParameter(os)}&EntityType=${type}`;
+  const service = trip ? 'DriverTripProcessAttachment/1.0' : 'DriverProcessAttachment/1.0';
+  return DataService.servicePath(service, {
+    [trip ? 'TripID' : 'LoadID']: id,
+    device_os: deviceOsName(os),
+    EntityType: list === 'stop' ? 'StopType' : trip ? 'TripType' : 'LoadType',
+  });
 }
 
 /** One document row. */

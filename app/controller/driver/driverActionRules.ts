@@ -111,8 +111,8 @@ export const isLastStopLink = (link: string | null | undefined): boolean =>
 /** The skip request: a trip names itself; a load's names neither load nor stop. */
 export function skipPath(lastStop: boolean, id: string, entity: string | null | undefined): string {
   return isTrip(entity)
-    ? `DriverSkipStopForTrip/1.0?IsLastStop=${lastStop}&TripID=${id}`
-    : `DriverSkipStop/1.0?IsLastStop=${lastStop}`;
+    ? DataService.servicePath('DriverSkipStopForTrip/1.0', { IsLastStop: lastStop, TripID: id })
+    : DataService.servicePath('DriverSkipStop/1.0', { IsLastStop: lastStop });
 }
 
 /** The `DropPODAttachLevel` of a proof-of-delivery link: its decoded query after the first "=". */

@@ -5,7 +5,8 @@
 import type { DocumentsSection } from '../../util/AnswerTypes';
 import { DataService } from '../../util/DataService';
 import { linkValue } from '../tabParent';
-import { deviceParameter, readDocumentList, type DocumentBlock } from './documentRules';
+import { deviceOsName } from './assignmentDetailRules';
+import { readDocumentList, type DocumentBlock } from './documentRules';
 import { retargetLink } from './driverActionRules';
 
 /** The stop id of a still-encoded link ("StopID%3d" up to the next "%26"), unchanged; null without one. */
@@ -13,9 +14,13 @@ export function stopIdOfLink(link: string | null | undefined): string | null {
   return (link ?? '').includes('StopID%3d') ? linkValue(link, 'StopID') : null;
 }
 
-/** The attach-POD list of a stop; the id goes out as the link holds it, still encoded. */
+/** The attach-POD list of a stop, by the stop id as cut from its still-encoded link. */
 export function attachPODListPath(stopId: string, os: string): string {
-  return `DriverStopAttachment/1.0?StopID=${stopId}${deviceParameter(os)}&EntityType=StopType`;
+  return DataService.servicePath('DriverStopAttachment/1.0', {
+    StopID: DataService.linkedValue(stopId),
+    device_os: deviceOsName(os),
+    EntityType: 'StopType',
+  });
 }
 
 /** The confirm-stop link of the delivery options link: its service renamed, its query kept. */
@@ -34,21 +39,21 @@ export function decodedLinkQuery(link: string | null | undefined): Map<string, s
 }
 
 /**
- * The carrier's list of a stop's attachments. The stop id goes out as the link holds it; carrier
- * code and sequence number are decoded from the link, so they go out encoded again, and a value
- * holding "&" or "=" stays one value.
+ * The carrier's list of a stop's attachments, from the stop's link and the load id as cut from a
+ * still-encoded link: each value goes out as Ostrel means it, encoded once, so that a value
+ * holding "&", "=" or "#" stays one value.
  */
 export function carrierAttachmentsPath(link: string, loadId: string, os: string): string {
   const query = decodedLinkQuery(link);
-  const value = (name: string): string => encodeURIComponent(query.get(name) ?? '');
-  return [
-    `CarrierStopAttachment/1.0?StopID=${stopIdOfLink(link) ?? ''}`,
-    `&CarrierCode=${value('CarrierCode')}`,
-    `&StopSequenceNumber=${value('StopSequenceNumber')}`,
-    `&LoadID=${loadId}`,
-    deviceParameter(os),
-    '&EntityType=StopType',
-  ].join('');
+  const value = (name: string): string => DataService.decodeURL(query.get(name) ?? '');
+  return DataService.servicePath('CarrierStopAttachment/1.0', {
+    StopID: DataService.linkedValue(stopIdOfLink(link)),
+    CarrierCode: value('CarrierCode'),
+    StopSequenceNumber: value('StopSequenceNumber'),
+    LoadID: DataService.linkedValue(loadId),
+    device_os: deviceOsName(os),
+    EntityType: 'StopType',
+  });
 }
 
 export type CarrierAdd = 'capture' | 'review';

@@ -4,6 +4,7 @@
  * "Load More" link hands back.
  */
 import type { Persona } from './masterListRows';
+import { DataService } from '../../util/DataService';
 
 export interface ListService {
   path: string;
@@ -60,7 +61,7 @@ export function paginationParams(persona: Persona | null, state: PagingState): P
  */
 export function searchQuery(text: string, byLoadId: boolean, byTripId: boolean): string {
   const kind = byLoadId ? 'LoadId' : byTripId ? 'TripId' : 'RefNum';
-  return `?q=${encodeURIComponent(text)}&searchLoadsBy=${kind}`;
+  return DataService.servicePath('', { q: text, searchLoadsBy: kind });
 }
 
 /**

@@ -7,6 +7,7 @@ import { I18nDate } from '../../../toolkit/i18n/DateFormats';
 import { getMessage } from '../../../toolkit/i18n/Messages';
 import type { ActivityLogAnswer, ActivityLogValues } from '../../util/AnswerTypes';
 import { DRIVER_PERSONA } from '../../util/ActivityCatalogue';
+import { DataService } from '../../util/DataService';
 
 /** A time or an activity not yet chosen. */
 export const EMPTY = 'EMPTY';
@@ -194,8 +195,11 @@ export function isReadOnlyDay(displayDate: Date, now: Date, pastEditableDays: st
 export function logServicePath(readOnly: boolean, dayText: string): string {
   if (!readOnly) return 'DriverActivityLogTab/1.0?ActivitiesEditable=YES&LoadID=ACTIVITY';
   // the day stays readable as the user writes it ("03/18/2018"), yet cannot add parameters
-  const day = encodeURIComponent(dayText).replace(/%2F/gi, '/');
-  return `DriverActivityLogTab/1.0?ActivitiesEditable=NO&ActivityLogForDate=${day}`;
+  return DataService.servicePath(
+    'DriverActivityLogTab/1.0',
+    { ActivitiesEditable: 'NO', ActivityLogForDate: dayText },
+    '/',
+  );
 }
 
 // ---- cutting and ordering ---------------------------------------------------------------------

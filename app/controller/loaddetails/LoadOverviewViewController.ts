@@ -167,7 +167,7 @@ export class LoadOverviewViewController extends ViewController {
       LocalStorageUtil.getLoadId(DataService.decodeURL(DataService.extractRedirectURL(link))) ?? '';
     request({
       url: DataService.buildUrl(
-        `DriverActualRouteMap/1.0?EntityType=LOAD&EntityID=${encodeURIComponent(loadId)}`,
+        DataService.servicePath('DriverActualRouteMap/1.0', { EntityType: 'LOAD', EntityID: loadId }),
       ),
       method: 'GET',
       headers: { 'Content-Type': 'application/json' },

@@ -93,6 +93,54 @@ describe.each([
   });
 });
 
+describe('the driver activity panel after its read fails', () => {
+  const failures: Array<[string, (page: Page) => Promise<unknown>]> = [
+    ['a 500', () => e2e.fault({ match: 'DriverActivityTab', status: 500, times: 1 })],
+    ['a 403', () => e2e.fault({ match: 'DriverActivityTab', status: 403, times: 1 })],
+    ['no network', (page) => page.route('**/DriverActivityTab/**', (route) => route.abort(), { times: 1 })],
+    [
+      'an unreadable answer',
+      () =>
+        e2e.fault({
+          match: 'DriverActivityTab',
+          status: 200,
+          body: '<html><body>Maintenance</body></html>',
+          headers: { 'Content-Type': 'text/html' },
+          times: 1,
+        }),
+    ],
+  ];
+
+  it.each(failures)(
+    '%s: no activity is claimed and neither Start nor End is offered',
+    async (_name, fail) => {
+      // the top bar has read the driving activity; the panel's own read is the one that fails
+      const page = await openDriver();
+      await fail(page);
+      await page.click(BUTTON);
+      await page.waitForSelector('#driver-activity-group');
+      const state = () =>
+        page.evaluate(() => ({
+          label: document.querySelector('.driver-activity-activities-label')!.textContent,
+          groups: document.querySelectorAll('#driver-activity-group .driver-activities-group-name-selected')
+            .length,
+          start: document.querySelector('.driver-activity-save')!.classList.contains('x-disabled'),
+          end: document.querySelector('.driver-activity-cancel')!.classList.contains('x-disabled'),
+        }));
+      await expect.poll(state).toEqual({ label: '', groups: 0, start: true, end: true });
+      // the failure's own alert, where the request hooks give one
+      while (await page.evaluate(() => (window as any).simHost.dismissDialog()));
+      // choosing an activity still offers nothing that would name the unknown current one
+      await page.click('#driver-activity-group .x-dataview-item:has-text("On Duty")');
+      await page.dblclick('#driver-activity-group-activity .x-dataview-item:has-text("Loading")');
+      await page.click('.driver-activity-save', { force: true });
+      await page.click('.driver-activity-cancel', { force: true });
+      expect((await state()).start && (await state()).end).toBe(true);
+      expect(await activityPosts()).toEqual([]);
+    },
+  );
+});
+
 describe('the position and the network at the tap', () => {
   it('a refused position goes as "0", and the position is not asked for again', async () => {
     const page = await openDriver('&geoPermission=denied');

@@ -130,11 +130,15 @@ export class DriverActivityMainViewController extends ViewController {
     },
   };
 
+  /** Set from a failed read of the current activity to the next set-up: no action can go out. */
+  declare private _withoutReading: boolean;
+
   declare private _reshowTimer: ReturnType<typeof setTimeout> | null;
 
   override init(): void {
     super.init();
     this._reshowTimer = null;
+    this._withoutReading = false;
     const view = this.getDriverActivityMainView();
     const card = view.getActivityCard();
     const groups = this._groupStrip(card);
@@ -178,8 +182,12 @@ export class DriverActivityMainViewController extends ViewController {
     if (!store) {
       store = new DriverActivityTabStore({ storeId: 'driverActivityTabStore' });
       store.on('load', (_store: unknown, _records: unknown, success: boolean) => {
+        if (this.isDestroyed) return;
         if (success) this.updateDriverActivityMainView(this.getDriverActivityTabStore()!);
-        else LoadingMask.hide();
+        else {
+          LoadingMask.hide();
+          this._showWithoutReading();
+        }
       });
       this.setDriverActivityTabStore(store);
     }
@@ -203,8 +211,21 @@ export class DriverActivityMainViewController extends ViewController {
     const card = this._card();
     this._groupStrip(card).setStore(groupStore);
     this._activityList(card).setStore(activityStore);
+    this._withoutReading = false;
     card.showLabelText(FIRST_LABEL_TEXT);
     this._setButtons(true, true);
+  }
+
+  /**
+   * The read of the current activity failed: the panel does not know what the driver is doing, so
+   * it claims no activity ("No Activity" would say that none runs) and offers neither Start nor End,
+   * whose posts name the current activity; a tap on the strip does not bring them back.
+   */
+  private _showWithoutReading(): void {
+    this._withoutReading = true;
+    this.setCurrentGroupActivityAtServer(null);
+    this._card().showLabelText('');
+    this._setButtons(false, false);
   }
 
   /** Applies the current activity of each section of the answer. */
@@ -243,6 +264,8 @@ export class DriverActivityMainViewController extends ViewController {
     }
     if (applied)
       this.fireEvent('updateNavigationViewActivityButton', this.getCurrentGroupActivityAtServer(), false);
+    // an answer without a complete record tells as little as a failed read
+    else this._showWithoutReading();
   }
 
   private _selectByCode(view: DataView, code: string | undefined): void {
@@ -282,6 +305,7 @@ export class DriverActivityMainViewController extends ViewController {
   // ---- marks and buttons -------------------------------------------------------------------
 
   private _setButtons(start: boolean, end: boolean): void {
+    if (this._withoutReading) start = end = false;
     const card = this._card();
     const set = (button: Button, enabled: boolean, cls: string): void => {
       button.setDisabled(!enabled);
@@ -362,6 +386,7 @@ export class DriverActivityMainViewController extends ViewController {
   }
 
   private _act(action: PanelAction, code: string | null): void {
+    if (this._withoutReading) return;
     const pattern = this.getStandardDateFormat();
     const change = activityChange(action, this.getCurrentGroupActivityAtServer(), code);
     // without a reading there is no pattern for the reported time: nothing goes out

@@ -131,6 +131,32 @@ describe('the panel as it is built', () => {
   });
 });
 
+describe('a read that tells nothing', () => {
+  const failedLoad = (): void => {
+    const store = controller.getDriverActivityTabStore()!;
+    store.fireEvent('load', store, [], false);
+  };
+  it.each([
+    ['a failed load', failedLoad],
+    ['an answer without a record', () => reading(null)],
+    ['a record without its activity', () => reading(record({ Group: 'DRVTGRPTYPE_DRIVING' }))],
+  ])('%s claims no activity and offers no action, whatever is chosen', (_name, read) => {
+    read();
+    expect([label(), marked(strip()), buttons()]).toEqual(['', [], { start: false, end: false }]);
+    tap(strip(), 'DRVTGRPTYPE_ON_DUTY');
+    tap(list(), 'DRVTACTYTYPE_UNLOADING');
+    expect(buttons()).toEqual({ start: false, end: false });
+    controller._onStartDriverActivity();
+    controller._onStopDriverActivity();
+    controller._onStartStopDriverActivity(list(), 1, document.body, list().getStore()!.getAt(1)!);
+    expect(posts).toEqual([]);
+    // the next set-up reads afresh and offers what the reading allows
+    controller.setup();
+    reading(running('DRVTACTYTYPE_DRIVING', 'DRVTGRPTYPE_DRIVING'));
+    expect(buttons()).toEqual({ start: false, end: true });
+  });
+});
+
 describe('a reading of a running activity', () => {
   it('selects it in its group, enables End alone and ticks every minute', () => {
     vi.useFakeTimers();

@@ -443,6 +443,8 @@ export class DriverAssignmentDetailViewController extends ViewController {
     this.setIsDriverOfferedLoads(!!offered);
     this.setOfferedLoadStatus(null);
     const store = this._assignmentStore();
+    // the view holds its store from the start, so a pull after a failed first answer asks again
+    this._view()?.setStore(store);
     const fromRow = row && typeof row !== 'string' ? String(row.get('loadId') ?? '') : '';
     const loadId = fromRow ? assignmentIdOf(fromRow) : String(id ?? '');
     this.setLoadId(loadId);

@@ -380,7 +380,7 @@ Nalvor.tessaro.i18n.Messages.setMessages("nalvor.haulvane.driverPersona", {
 "flexibleOnStartTime" : "시작 시각 조정 가능",
 "durationTolerance" : "소요 시간 허용 범위(시간/분)",
 "durationLimitExceed" : "소요 시간은 같은 날 안에 끝나야 합니다.",
-"durationInvalid" : "소요 시간은 0일 수 없습니다.",
+"durationInvalid" : "소요 시간은 0이 될 수 없습니다.",
 "durationToleranceInvalid" : "소요 시간 허용 범위는 소요 시간보다 짧아야 합니다.",
 "noMatchDockSlots" : "사용 가능한 도크 슬롯이 없습니다. 조건을 완화하십시오.",
 "exactMatchSlot" : "조건에 맞는 슬롯",

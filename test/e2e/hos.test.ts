@@ -406,4 +406,52 @@ describe('answers that do not go through', () => {
     expect(await page.locator(`${SUBMIT}:not(.x-disabled)`).count()).toBe(1);
     expect((await rows(page)).some((r) => r.id === fuel.id)).toBe(false);
   });
+
+  it.each([
+    [
+      'a sign-in page',
+      {
+        body: '<html><body><form id="signin">Sign in</form></body></html>',
+        headers: { 'content-type': 'text/html' },
+      },
+    ],
+    ['an empty body', { body: '' }],
+    ['a truncated body', { body: '{"dialog": {"title": {"Value": "SUCC' }],
+  ])(
+    '%s answering the post saved nothing: the popup, the comment and the changes stay for Yes again',
+    async (_c, fault) => {
+      const page = await openPastDay('');
+      const fuel = (await rows(page)).find((r) => r.start === '16:25:00')!;
+      await page.locator(`.hos-log-row:has([id="${fuel.id}"])`).click();
+      await page.click('[data-item-id="activityLogRemoveBtn"]');
+      await page.click(SUBMIT);
+      await page.waitForSelector(CONFIRM);
+      await page.fill('.hos-activity-comment input', 'kept');
+      await e2e.fault({ match: SERVICE, status: 200, times: 1, ...fault });
+      const reads = await logReads();
+      await page.click('.hos-activity-confirm-view .popup-done-btn');
+      await page.waitForFunction(() => (window as any).simHost.dialogs.length >= 2);
+      expect((await dialogs(page)).map((d) => d.message)).toEqual([
+        'Data Request Failure',
+        'Data Request Failure',
+      ]);
+      expect(await logReads()).toBe(reads);
+      expect(await page.locator(CONFIRM).count()).toBe(1);
+      expect(await page.inputValue('.hos-activity-comment input')).toBe('kept');
+      expect(await page.locator(`${SUBMIT}:not(.x-disabled)`).count()).toBe(1);
+      expect((await rows(page)).some((r) => r.id === fuel.id)).toBe(false);
+
+      for (let i = 0; i < 2; i += 1) await page.evaluate(() => (window as any).simHost.dismissDialog());
+      await page.click('.hos-activity-confirm-view .popup-done-btn');
+      await page.waitForFunction(() =>
+        (window as any).simHost.dialogs.some((d: any) => d.message === 'Activity logged successfully'),
+      );
+      await page.waitForSelector(CONFIRM, { state: 'detached' });
+      const [start, end] = fuel.id.split('_');
+      expect((await logPosts()).map((p) => [p.DeleteActivity, p.Comments])).toEqual([
+        [`${start}^${end}`, 'kept'],
+        [`${start}^${end}`, 'kept'],
+      ]);
+    },
+  );
 });

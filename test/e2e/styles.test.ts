@@ -181,8 +181,9 @@ describe('field groups and images', () => {
 
 /**
  * What a probe reads of the first match that is drawn: a computed property, `::after`-style pseudo
- * properties as "prop::after", or one of the measures "rect-top", "rect-height" and "share" (the
- * width as a part of the parent's content width, two decimals).
+ * properties as "prop::after", or one of the measures "rect-top", "rect-height", "share" (the
+ * width as a part of the parent's content width, two decimals) and "vshare" (the height, the same
+ * way).
  */
 type Probe = [selector: string, property: string, expected: string];
 
@@ -198,11 +199,15 @@ async function read(page: Page, probes: Probe[]): Promise<Record<string, string>
         const rect = el.getBoundingClientRect();
         if (name === 'rect-top') return `${Math.round(rect.top)}px`;
         if (name === 'rect-height') return `${Math.round(rect.height)}px`;
+        const parent = el.parentElement!;
+        const ps = getComputedStyle(parent);
         if (name === 'share') {
-          const parent = el.parentElement!;
-          const s = getComputedStyle(parent);
-          const inner = parent.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+          const inner = parent.clientWidth - parseFloat(ps.paddingLeft) - parseFloat(ps.paddingRight);
           return (rect.width / inner).toFixed(2);
+        }
+        if (name === 'vshare') {
+          const inner = parent.clientHeight - parseFloat(ps.paddingTop) - parseFloat(ps.paddingBottom);
+          return (rect.height / inner).toFixed(2);
         }
         return getComputedStyle(el, pseudo ? `::${pseudo}` : undefined).getPropertyValue(name!);
       }),
@@ -236,10 +241,11 @@ async function withHours(): Promise<void> {
   });
 }
 
-describe('the driver activity panel and its day log', () => {
+// these families share one rule on every platform: the iOS sheet must not change them
+describe.each(['android', 'ios'])('the driver activity panel and its day log on %s', (platform) => {
   it('draws Start and End, the pressed tab, the glyphs and the pointer as the sheet gives them', async () => {
     await withHours();
-    const page = await openList('route=driver', PHONE);
+    const page = await openList(`route=driver&platform=${platform}`, PHONE);
     await page.click('[data-item-id="activityButton"]:visible');
     await page.waitForSelector('#driver-activity-group .driver-activities-group-name-selected');
     const tabs = '.driver-activity-navigation-tabs';
@@ -292,7 +298,7 @@ describe('the driver activity panel and its day log', () => {
 
   it('draws the no-connection popup in the panel look with a small red glyph', async () => {
     await withHours();
-    const page = await openList('route=driver', PHONE);
+    const page = await openList(`route=driver&platform=${platform}`, PHONE);
     await page.evaluate(() => (window as any).simHost.setOnline(false));
     await page.click('[data-item-id="activityButton"]:visible');
     await page.waitForSelector('.network-view-error-message');
@@ -340,10 +346,17 @@ describe("the driver's popups over the framework's floating look", () => {
     ]);
   });
 
-  it('keeps the delivery options and the shipment edit popover in their own looks', async () => {
+  it('draws the current stop, the delivery options, the shipment edit popover and the signature box', async () => {
     await e2e.reset();
     const page = await openList('route=driver', PHONE);
     await openAssignment(page, 'Load 72001');
+    // the current stop's circle, every stop's icon on the same centre line
+    await expectLooks(page, [
+      [`${DETAIL} .driver-stop-title-currentlocationcircle`, 'width', '45px'],
+      [`${DETAIL} .driver-stop-title-currentlocationcircle`, 'height', '45px'],
+      [`${DETAIL} .driver-stop-title-icon`, 'width', '30px'],
+      [`${DETAIL} .driver-stop-title-iconbox`, 'width', '45px'],
+    ]);
     await page.locator(`${DETAIL} .driver-stop-details-link`, { hasText: 'Process Delivery' }).click();
     const options = '#driver-delivery-option';
     await page.waitForSelector(`${options} .hv-radio`);
@@ -363,16 +376,26 @@ describe("the driver's popups over the framework's floating look", () => {
       ['#editview', 'width', '300px'],
       ['#editview', 'font-size', '12px'],
     ]);
+    await page.click('#editview .cancel-btn');
+    await page.waitForSelector('#editview', { state: 'detached' });
+    await page.click('.stop-review .stop-review-next');
+    await page.waitForSelector('.hv-signature-capture .driver-signature-box');
+    await expectLooks(page, [
+      ['.driver-signature-box', 'background-color', WHITE],
+      ['.driver-signature-box', 'vshare', '0.58'],
+      ['.hv-signature-capture .driver-shipdetails-tapsign-btn', 'background-color', PRIMARY],
+      ['.hv-signature-capture .driver-shipdetails-back-btn', 'background-color', SECONDARY],
+    ]);
   });
 });
 
-describe('the dock commitment screens', () => {
+describe.each(['android', 'ios'])('the dock commitment screens on %s', (platform) => {
   const DOCKS = `${DETAIL} .driver-dock-view`;
   const card = (page: Page, name: string) => page.locator(`${DOCKS} .driver-dock-card`, { hasText: name });
 
   it('draws the Docks card, the update screen and the wizard in the sheet palette', async () => {
     await e2e.reset();
-    const page = await openList('route=driver', PHONE);
+    const page = await openList(`route=driver&platform=${platform}`, PHONE);
     await page.locator('#loadlist .x-list-item', { hasText: 'Load 72002' }).first().click();
     await page.waitForFunction(
       (detail) =>
@@ -511,9 +534,9 @@ describe('the dock commitment screens', () => {
   });
 });
 
-describe('the settings screen', () => {
+describe.each(['android', 'ios'])('the settings screen on %s', (platform) => {
   it('closes the profile block with its line and draws the name and the read-only fields', async () => {
-    const page = await e2e.open('route=userSettings', { viewport: PHONE });
+    const page = await e2e.open(`route=userSettings&platform=${platform}`, { viewport: PHONE });
     await page.waitForFunction(
       () =>
         (document.querySelector('.user-settings-readonly-fields input') as HTMLInputElement | null)?.value ===

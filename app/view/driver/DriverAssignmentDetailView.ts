@@ -58,7 +58,7 @@ const COMPASS = [
 
 /** A map marker in a circle, for the stop whose icon is "stop_blue.png". */
 const MARKER = [
-  '<svg class="driver-stop-marker" viewBox="0 0 32 32" width="32" height="32" data-part="title" data-key="{key}">',
+  '<svg class="driver-stop-marker driver-stop-title-currentlocationcircle" viewBox="0 0 32 32" width="32" height="32" data-part="title" data-key="{key}">',
   '<circle cx="16" cy="16" r="15" fill="#0076ad"/>',
   '<path d="M16 6 C11.6 6 9 9.2 9 12.8 C9 17.6 16 26 16 26 C16 26 23 17.6 23 12.8 C23 9.2 20.4 6 16 6 Z" fill="#ffffff"/>',
   '<circle cx="16" cy="12.8" r="2.8" fill="#0076ad"/>',

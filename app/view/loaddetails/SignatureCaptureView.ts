@@ -61,7 +61,7 @@ export class SignatureCaptureView extends Container {
       { xtype: 'label', cls: 'signature-capture-heading', text: TEXT.confirmDelivery },
       {
         xtype: 'container',
-        cls: 'signature-capture-box',
+        cls: 'signature-capture-box driver-signature-box',
         layout: 'vbox',
         items: [
           { xtype: 'label', cls: 'signature-capture-ack', text: TEXT.ack },

@@ -29,6 +29,8 @@ export interface PostOptions {
   success?: (result: PostResult) => void;
   /** After the "Cannot reach server at the moment" alert. */
   failure?: (response: AjaxResponse) => void;
+  /** The screen's own report of a post that got no usable answer, in place of the alert. */
+  error?: () => void;
 }
 
 /** A post answer is a JSON object; anything else (empty, not JSON, a list) is no answer. */
@@ -180,7 +182,8 @@ class DataServiceImpl extends Base {
   postJson(target: string, body: unknown, options: PostOptions = {}): void {
     const url = /^[a-z][a-z0-9+.-]*:\/\//i.test(target) ? target : this.buildUrl(target);
     const failed = (response: AjaxResponse): void => {
-      this.showPostFailure();
+      if (options.error) options.error();
+      else this.showPostFailure();
       options.failure?.(response);
     };
     request({

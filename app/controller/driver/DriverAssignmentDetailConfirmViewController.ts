@@ -16,7 +16,7 @@ import type { DriverAssignmentDetailConfirmView } from '../../view/driver/Driver
 import { dropEveryAssignmentDetail } from './dutyChange';
 import { ConfirmFormPopupController } from '../loaddetails/ConfirmFormPopupController';
 import { buildStopConfirmBody } from '../loaddetails/popupForm';
-import { dropStaleAnswers, emptyStore, postForm, storedForm } from '../loaddetails/popupPost';
+import { dropStaleAnswers, emptyStore, storedForm } from '../loaddetails/popupPost';
 
 type Done = (popup: Component) => void;
 
@@ -49,7 +49,7 @@ export class DriverAssignmentDetailConfirmViewController extends ConfirmFormPopu
     const form = storedForm(this.DriverAssignmentDetailConfirmStore);
     const body = buildStopConfirmBody(form, this.reportedDateTime ?? new Date());
     const link = this.url;
-    postForm(this.submitUrl, body, (result) => {
+    this._postForm(body, (result) => {
       dropStaleAnswers(link, result, true);
       dropEveryAssignmentDetail();
       this.fireEvent('postDriverAssignmentConfirm');

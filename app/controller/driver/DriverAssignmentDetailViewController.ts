@@ -598,7 +598,8 @@ export class DriverAssignmentDetailViewController extends ViewController {
     view?.showTabCard(card);
     if (card === DOCUMENTS_CARD) {
       this.loadingLoadStopDocumentStores();
-      const second = view?.lookup<Container>('documentsNavigationTabs')?.getItems()[1] as Button | undefined;
+      const second = view?.lookup<Container>('driverdocumentsnavigationTabs')?.getItems()[1] as
+        Button | undefined;
       second?.setText(
         getMessage(
           this.getDriverTripOrLoadEntity() === 'TRIP'
@@ -618,7 +619,7 @@ export class DriverAssignmentDetailViewController extends ViewController {
   // ---- the documents card ----------------------------------------------------------------
 
   private _shownDocumentList(): DocumentList {
-    const cards = this._view()?.lookup<Container>('documentCards');
+    const cards = this._view()?.lookup<Container>('driverdocumentsPanels');
     const shown = cards?.getActiveItem()?.getItemId() ?? STOP_DOCUMENTS_CARD;
     return shown === STOP_DOCUMENTS_CARD ? 'stop' : 'load';
   }

@@ -41,10 +41,11 @@ export abstract class ConfirmFormPopupController<V extends ConfirmFormPopup> ext
     this.reportedDateTime = null;
     this.url = link;
     this.submitUrl = null;
-    this._loadForm(link, store, done, () => this._fillDateRow(blankWithoutPattern));
+    this._loadForm(link, store, done, () => this.updateConfirmStopView(blankWithoutPattern));
   }
 
-  private _fillDateRow(blankWithoutPattern: boolean): void {
+  /** Fills the date row once the form is there: the reported time is the form's arrival. */
+  updateConfirmStopView(blankWithoutPattern = false): void {
     setDateRowEditing(this._dateRow(), false);
     const arrived = new Date();
     this.reportedDateTime = arrived;

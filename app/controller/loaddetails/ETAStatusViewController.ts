@@ -23,7 +23,7 @@ import {
   itemType,
   reasonLabelText,
 } from './popupForm';
-import { dropStaleAnswers, postForm, reloadStore, storedForm } from './popupPost';
+import { dropStaleAnswers, reloadStore, storedForm } from './popupPost';
 
 export const DRIVER_PAGE = 'driver';
 
@@ -127,7 +127,7 @@ export class ETAStatusViewController extends FormPopupController<ETAStatusView> 
     });
     const link = this.url;
     const driver = this.parentPage === DRIVER_PAGE;
-    postForm(this.submitUrl, body, (result) => {
+    this._postForm(body, (result) => {
       if (driver) {
         fireControllerEvent('hideUpdateETA');
         fireControllerEvent('refreshDriverAssignmentOverview');

@@ -7,8 +7,10 @@ import type { Component } from '../../../framework/ui/Component';
 import { AddressDisplayManager } from '../../../plugins/AddressDisplayManager/AddressDisplayManager';
 import { ViewController } from '../../../toolkit/controller/ViewController';
 import { getMessage } from '../../../toolkit/i18n/Messages';
+import { DataService } from '../../util/DataService';
 import { locationText, parseAddressReply, type AddressReply } from './popupForm';
-import { loadForm } from './popupPost';
+import type { PostResult } from '../../util/AnswerTypes';
+import { loadForm, postForm } from './popupPost';
 
 /** What a popup with a location text offers its controller. */
 export interface LocationPopup extends Component {
@@ -68,6 +70,20 @@ export abstract class FormPopupController<V extends Component> extends ViewContr
         if (!this.isDestroyed && this._popup()?.isHidden()) this._removeViews();
       },
     );
+  }
+
+  /**
+   * The failure handler of the popup's post (no answer, time-out, an answer that is no post
+   * answer): "Cannot reach server at the moment" and the mask hidden. The popup stays open with
+   * its entries, so Done can be tapped again.
+   */
+  _onSubmitError(): void {
+    DataService.showPostFailure();
+  }
+
+  /** Posts the popup's body to the form's submit link; a post that fails goes to `_onSubmitError`. */
+  protected _postForm(body: unknown, accepted: (result: PostResult) => void): void {
+    postForm(this.submitUrl, body, accepted, () => this._onSubmitError());
   }
 
   /** Destroys the popup (and with it this controller). */

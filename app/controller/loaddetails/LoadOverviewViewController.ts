@@ -115,7 +115,7 @@ export class LoadOverviewViewController extends ViewController {
         this._showRoute(link);
         break;
       case 'UpdateTenderResponse':
-        openTenderPopup(this, link, this.loadOverviewStore);
+        this._showRespondToTender(link);
         break;
       case 'LoadSchedule':
         this.fireEvent('scheduleDetailsView', { url: link }, this);
@@ -127,10 +127,20 @@ export class LoadOverviewViewController extends ViewController {
         this._showUpdateLocation(link);
         break;
       case 'UpdateTractorNumber':
-        openVehicleIdPopup(this, link, details, 'showVehicleIdPopup');
+        this._showVehicleIdPopup(link, details);
         break;
       default:
     }
+  }
+
+  /** A new tender popup for the row's link, shown by the shell once its form is there. */
+  _showRespondToTender(link: string): void {
+    openTenderPopup(this, link, this.loadOverviewStore);
+  }
+
+  /** A new tractor number popup on the row's current number; the tender popup goes first. */
+  _showVehicleIdPopup(link: string, details: string): void {
+    openVehicleIdPopup(this, link, details, 'showVehicleIdPopup');
   }
 
   // ---- the route map ---------------------------------------------------------------------

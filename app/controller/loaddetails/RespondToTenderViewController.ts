@@ -112,11 +112,12 @@ export class RespondToTenderViewController extends FormPopupController<RespondTo
     });
     if (!this.submitUrl) {
       // a form without a submit link has nowhere to go: the same as a post that went nowhere
-      DataService.showPostFailure();
+      this._onSubmitError();
       return;
     }
     DataService.postJson(this.submitUrl, body, {
       timeout: Constants.AJAX_TIMEOUT,
+      error: () => this._onSubmitError(),
       success: (result) => this._answered(result, view),
     });
   }

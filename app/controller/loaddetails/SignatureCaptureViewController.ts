@@ -54,7 +54,7 @@ export interface SignatureCaptureViewControllerConfig {
 export interface SignatureCaptureViewController extends Accessors<SignatureCaptureViewControllerConfig> {}
 
 /** Posts the stop POD call; it is made after the screen has gone, so it keeps nothing of it. */
-function invokeStopPOD(body: SignaturePODBody): void {
+function invokeShipmentPOD(body: SignaturePODBody): void {
   request({
     url: DataService.buildUrl(STOP_POD),
     method: 'POST',
@@ -189,7 +189,7 @@ export class SignatureCaptureViewController extends ViewController {
       message,
       callback: () => {
         if (!this.isDestroyed) this.fireEvent(back);
-        invokeStopPOD(body);
+        invokeShipmentPOD(body);
       },
     });
   }

@@ -15,7 +15,7 @@ import { StopDetailsConfirmStore } from '../../store/StopDetailsConfirmStore';
 import type { StopDetailsConfirmView } from '../../view/loaddetails/StopDetailsConfirmView';
 import { ConfirmFormPopupController } from './ConfirmFormPopupController';
 import { buildStopConfirmBody } from './popupForm';
-import { dropStaleAnswers, emptyStore, postForm, reloadStore, storedForm } from './popupPost';
+import { dropStaleAnswers, emptyStore, reloadStore, storedForm } from './popupPost';
 
 export const DRIVER_ATTACH_POD = 'DriverAttachPOD';
 
@@ -55,7 +55,7 @@ export class StopDetailsConfirmViewController extends ConfirmFormPopupController
       this.reportedDateTime ?? new Date(),
     );
     const link = this.url;
-    postForm(this.submitUrl, body, (result) => {
+    this._postForm(body, (result) => {
       if (this.fromView === DRIVER_ATTACH_POD) {
         this._removeViews();
         fireControllerEvent('onDriverAttchPODBackButtonTap');

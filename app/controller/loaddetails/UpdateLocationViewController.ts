@@ -14,7 +14,7 @@ import type { DevicePosition } from '../../util/AnswerTypes';
 import type { UpdateLocationView } from '../../view/loaddetails/UpdateLocationView';
 import { FormPopupController } from './FormPopupController';
 import { buildUpdateLocationBody } from './popupForm';
-import { dropStaleAnswers, postForm, storedForm } from './popupPost';
+import { dropStaleAnswers, storedForm } from './popupPost';
 
 type Done = (popup: Component) => void;
 
@@ -52,7 +52,7 @@ export class UpdateLocationViewController extends FormPopupController<UpdateLoca
     const body = buildUpdateLocationBody(storedForm(this.updateLocationStore), this.currentLocation);
     const link = this.url;
     const popup = this._popup();
-    postForm(this.submitUrl, body, (result) => {
+    this._postForm(body, (result) => {
       dropStaleAnswers(link, result, false);
       fireControllerEvent('hideUpdateLocationPopup', popup);
     });

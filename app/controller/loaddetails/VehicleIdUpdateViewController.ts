@@ -83,6 +83,7 @@ export class VehicleIdUpdateViewController extends FormPopupController<VehicleId
     const trip = this.entity === 'Trip';
     DataService.postJson(DataService.buildUrl(this.url), body, {
       timeout: Constants.AJAX_TIMEOUT,
+      error: () => this._onSubmitError(),
       success: (result) => {
         // without a dialog Ostrel said nothing: the popup stays as it is
         if (!result.dialog) return;

@@ -73,20 +73,23 @@ export function showPostDialog(dialog: ServerDialog): void {
 /**
  * Posts a popup's body. An answer with a dialog is a refusal: the dialog is shown and the popup
  * stays as it is. Without one the post was taken and `accepted` runs. A post that gets no usable
- * answer shows "Cannot reach server at the moment" and hides the mask; the popup keeps its entries.
+ * answer goes to `failed` (by default "Cannot reach server at the moment" and the mask hidden);
+ * the popup keeps its entries.
  */
 export function postForm(
   submitUrl: string | null,
   body: unknown,
   accepted: (result: PostResult) => void,
+  failed: () => void = () => DataService.showPostFailure(),
 ): void {
   if (!submitUrl) {
     // a form without a submit link has nowhere to go: the same as a post that went nowhere
-    DataService.showPostFailure();
+    failed();
     return;
   }
   DataService.postJson(submitUrl, body, {
     timeout: Constants.AJAX_TIMEOUT,
+    error: failed,
     success: (result) => {
       if (result.dialog) showPostDialog(result.dialog);
       else accepted(result);

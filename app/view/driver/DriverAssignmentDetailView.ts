@@ -238,7 +238,7 @@ export class DriverAssignmentDetailView extends PullToRefreshContainer {
 
   /** Shows a document sub-tab's list, made the first time it is shown. */
   showDocumentCard(card: string): Container | null {
-    const cards = this.lookup<Container>('documentCards');
+    const cards = this.lookup<Container>('driverdocumentsPanels');
     if (!cards) return null;
     const shown = showCard(cards, card, () =>
       documentsCard(card, card === STOP_DOCUMENTS_CARD ? 'stop' : 'load'),
@@ -254,7 +254,7 @@ export class DriverAssignmentDetailView extends PullToRefreshContainer {
     const card = new Container({ id: DOCUMENTS_CARD, layout: 'vbox' });
     const tabs = card.add(
       new SegmentedControl({
-        itemId: 'documentsNavigationTabs',
+        itemId: 'driverdocumentsnavigationTabs',
         cls: 'driver-documents-navigation-tabs',
         items: [
           {
@@ -271,12 +271,14 @@ export class DriverAssignmentDetailView extends PullToRefreshContainer {
         ],
       }),
     ) as SegmentedControl;
-    this._refs.set('documentsNavigationTabs', tabs);
+    this._refs.set('driverdocumentsnavigationTabs', tabs);
     tabs.on('toggle', (bar: SegmentedControl, b: Button, pressed: boolean) =>
       this._controller()?.handleDocumentsNavButtonToggle?.(bar, b, pressed),
     );
-    const cards = card.add(new Container({ itemId: 'documentCards', layout: 'card', flex: 1 })) as Container;
-    this._refs.set('documentCards', cards);
+    const cards = card.add(
+      new Container({ itemId: 'driverdocumentsPanels', layout: 'card', flex: 1 }),
+    ) as Container;
+    this._refs.set('driverdocumentsPanels', cards);
     this.showDocumentCard(STOP_DOCUMENTS_CARD);
     return card;
   }

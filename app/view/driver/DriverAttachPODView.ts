@@ -104,4 +104,7 @@ export class DriverAttachPODView extends Container {
   }
 }
 
-define('Nalvor.Haulvane.view.DriverAttachPODView', DriverAttachPODView, { alias: 'widget.driverattachPOD' });
+// the second alias is the controller's type, under which the assignment detail pushes the screen
+define('Nalvor.Haulvane.view.DriverAttachPODView', DriverAttachPODView, {
+  alias: ['widget.driverAttachPOD', 'widget.driverattachPOD'],
+});

@@ -135,4 +135,7 @@ export class DriverActivityView extends Container {
   }
 }
 
-define('Nalvor.Haulvane.view.DriverActivityView', DriverActivityView, { alias: 'widget.driveractivityview' });
+// the second alias is the card's xtype
+define('Nalvor.Haulvane.view.DriverActivityView', DriverActivityView, {
+  alias: ['widget.driverActivityView', 'widget.driveractivityview'],
+});

@@ -271,7 +271,7 @@ describe('tabs, docks and pull to refresh', () => {
     await openRow(s, 'Trip 72008', false, 'TRIP');
     const tabs = s.view.lookup<Component & { press(i: number): void }>('navigationTabs')!;
     tabs.press(2);
-    const second = s.view.lookup<Container>('documentsNavigationTabs')!.getItems()[1] as Button;
+    const second = s.view.lookup<Container>('driverdocumentsnavigationTabs')!.getItems()[1] as Button;
     expect(second.labelElement.textContent).toBe('Trip Documents');
     await openRow(s, 'Load 72002', false);
     expect(s.view.getActiveCardId()).toBe('driver-stop-container');

@@ -82,7 +82,7 @@ import '../view/common/NetworkView';
 import '../view/hos/DriverActivityMainView';
 import '../view/driver/DriverAssignmentDetailView';
 import '../view/loaddetails/DetailView';
-import '../view/loaddetails/TripDetailView';
+import '../view/CarrierTrip/TripDetailView';
 
 const PERSONAS: Record<string, { role: Persona; titleKey: string }> = {
   driver: { role: 'driver', titleKey: 'nalvor.haulvane.drivertitle' },

@@ -289,7 +289,7 @@ describe('the master list', () => {
       await page.evaluate(() => {
         const controller = (window as any).Haulvane.app.getController('EmployeeController');
         controller.pushView({
-          xclass: 'Nalvor.Haulvane.view.StopDetailsView',
+          xclass: 'Nalvor.Haulvane.view.StopDetails.StopDetailsView',
           controller: {
             type: 'stopdetails',
             url: 'zub://list?url=StopDetail/1.0?LoadID%3d51001%26StopID%3d51001-1',

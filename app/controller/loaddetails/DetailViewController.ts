@@ -342,7 +342,7 @@ export class DetailViewController extends ViewController {
   }
 
   pushStopDetailViewToStack(config: { url?: string; index?: number | string } | null, sender: unknown): void {
-    this._push(sender, 'Nalvor.Haulvane.view.StopDetailsView', {
+    this._push(sender, 'Nalvor.Haulvane.view.StopDetails.StopDetailsView', {
       type: 'stopdetails',
       url: config?.url ?? '',
       index: config?.index,

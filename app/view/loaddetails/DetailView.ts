@@ -14,7 +14,7 @@ import './ShipmentsView';
 import './TrackingDetailsView';
 import './ChargesScheduleLocation';
 import './StopsView';
-import './StopDetailsView';
+import '../StopDetails/StopDetailsView';
 import '../map/MapView';
 import '../../controller/loaddetails/DetailViewController';
 

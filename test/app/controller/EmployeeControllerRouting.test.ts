@@ -11,7 +11,7 @@ import { PlainRecord, type ListRecord } from '../../../framework/ui/ListStore';
 import { Platform } from '../../../framework/ui/Platform';
 import { EmployeeController } from '../../../app/controller/EmployeeController';
 import { DetailViewController } from '../../../app/controller/loaddetails/DetailViewController';
-import { TripDetailViewController } from '../../../app/controller/loaddetails/TripDetailViewController';
+import { TripDetailViewController } from '../../../app/controller/CarrierTrip/TripDetailViewController';
 import { DriverAssignmentDetailViewController } from '../../../app/controller/driver/DriverAssignmentDetailViewController';
 import { EmptyNoRecordsViewController } from '../../../app/controller/common/EmptyNoRecordsViewController';
 import { AutomaticGeoUpdateUtil } from '../../../app/util/AutomaticGeoUpdateUtil';

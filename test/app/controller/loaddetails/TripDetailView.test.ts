@@ -4,11 +4,11 @@ import { create } from '../../../../framework/core/ClassManager';
 import type { Component } from '../../../../framework/ui/Component';
 import { ArrayStore } from '../../../../framework/ui/ListStore';
 import { Platform } from '../../../../framework/ui/Platform';
-import type { TripDetailViewController } from '../../../../app/controller/loaddetails/TripDetailViewController';
+import type { TripDetailViewController } from '../../../../app/controller/CarrierTrip/TripDetailViewController';
 import type { SegmentedControl } from '../../../../app/view/SegmentedControl';
 import { drillDown } from '../../../../sim/ostrel/answers';
 import { SPECIAL_TRIPS } from '../../../../sim/data/trips';
-import '../../../../app/view/loaddetails/TripDetailView';
+import '../../../../app/view/CarrierTrip/TripDetailView';
 import { freshCache, loadEnglishPack } from '../../helpers';
 import { startRig, type Rig } from '../../store/simRig';
 
@@ -91,6 +91,8 @@ describe('the trip shell', () => {
     bar.press(position);
     await vi.waitFor(() => expect(controller.getTabScreen()?.isXType(xtype)).toBe(true));
     await vi.waitFor(() => expect(controller.getTabScreen()!.element.querySelector(row)).not.toBeNull());
+    // and the row shows its record
+    expect(controller.getTabScreen()!.element.querySelector(row)!.textContent!.trim()).not.toBe('');
     // the panel holds the pressed tab's screen alone
     expect(controller.getTabPanel()!.getItems()).toHaveLength(1);
   });

@@ -26,7 +26,7 @@ beforeAll(async () => {
   Formatting.setUserLocale('en-US');
   // the screens fix their texts when their scripts load, after the start-up's pack
   await import('../../../../app/view/loaddetails/StopsView');
-  await import('../../../../app/view/loaddetails/StopDetailsView');
+  await import('../../../../app/view/StopDetails/StopDetailsView');
   rig = await startRig();
 });
 afterAll(() => rig.close());
@@ -143,7 +143,7 @@ const STOP_LINK = drillDown('StopDetail', { LoadID: LOAD, StopID: `${LOAD}-2` })
 /** Pushes the stop details as the shell does and waits for its rows. */
 async function openStop(stack: Component[] = []) {
   const view = createItem({
-    xclass: 'Nalvor.Haulvane.view.StopDetailsView',
+    xclass: 'Nalvor.Haulvane.view.StopDetails.StopDetailsView',
     controller: { type: 'stopdetails', url: STOP_LINK, index: '2' },
   }) as Component;
   views.push(view);

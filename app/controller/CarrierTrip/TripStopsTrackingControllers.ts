@@ -8,10 +8,10 @@
  */
 import { define } from '../../../framework/core/ClassManager';
 import { TripTrackingDetailsStore } from '../../store/TripTrackingDetailsStore';
-import { StopsViewController } from './StopsViewController';
-import { TrackingDetailsViewController } from './TrackingDetailsViewController';
-import type { TextRule } from './trackingLines';
-import { tripTrackingLine } from './tripRows';
+import { StopsViewController } from '../loaddetails/StopsViewController';
+import { TrackingDetailsViewController } from '../loaddetails/TrackingDetailsViewController';
+import type { TextRule } from '../loaddetails/trackingLines';
+import { tripTrackingLine } from '../loaddetails/tripRows';
 
 export class TripStopsViewController extends StopsViewController {
   static override config: Record<string, unknown> = {
@@ -35,9 +35,13 @@ export class TripTrackingDetailsViewController extends TrackingDetailsViewContro
   }
 }
 
-define('Nalvor.Haulvane.controller.TripStopsViewController', TripStopsViewController, {
+define('Nalvor.Haulvane.controller.CarrierTrip.TripStopsViewController', TripStopsViewController, {
   alias: 'controller.tripstops',
 });
-define('Nalvor.Haulvane.controller.TripTrackingDetailsViewController', TripTrackingDetailsViewController, {
-  alias: 'controller.tripTrackingDetails',
-});
+define(
+  'Nalvor.Haulvane.controller.CarrierTrip.TripTrackingDetailsViewController',
+  TripTrackingDetailsViewController,
+  {
+    alias: 'controller.tripTrackingDetails',
+  },
+);

@@ -6,9 +6,9 @@ import { define } from '../../../framework/core/ClassManager';
 import { Container } from '../../../framework/ui/Container';
 import { Platform } from '../../../framework/ui/Platform';
 import '../SegmentedControl';
-import './DetailView';
+import '../loaddetails/DetailView';
 import './TripScreens';
-import '../../controller/loaddetails/TripDetailViewController';
+import '../../controller/CarrierTrip/TripDetailViewController';
 
 export class TripDetailView extends Container {
   static override config: Record<string, unknown> = {
@@ -45,4 +45,4 @@ export class TripDetailView extends Container {
   }
 }
 
-define('Nalvor.Haulvane.view.TripDetailView', TripDetailView, { alias: 'widget.tripdetailview' });
+define('Nalvor.Haulvane.view.CarrierTrip.TripDetailView', TripDetailView, { alias: 'widget.tripdetailview' });

@@ -7,14 +7,31 @@
  */
 import { define } from '../../../framework/core/ClassManager';
 import type { Component } from '../../../framework/ui/Component';
-import { ArrayStore, type ListRecord } from '../../../framework/ui/ListStore';
+import { Model } from '../../../framework/data/Model';
+import { Store } from '../../../framework/data/Store';
+import type { ListRecord } from '../../../framework/ui/ListStore';
 import { ViewController } from '../../../toolkit/controller/ViewController';
 import { TripLoadsListStore } from '../../store/TripLoadsListStore';
 import type { SectionItem } from '../../util/AnswerTypes';
-import type { TripLoadListView } from '../../view/loaddetails/TripScreens';
+import type { TripLoadListView } from '../../view/CarrierTrip/TripScreens';
 import { tripTabUrl } from './TripOverviewViewController';
-import { onStoreLoad } from './sectionsScreen';
-import { tripLoadRows } from './tripRows';
+import { onStoreLoad } from '../loaddetails/sectionsScreen';
+import { tripLoadRows } from '../loaddetails/tripRows';
+
+/** A row of the trip's loads: the fields its row shows. */
+class TripListRow extends Model {
+  static override fields = [
+    'id',
+    'loadId',
+    'href',
+    'details',
+    'details2',
+    'details3',
+    'detailsColor',
+    'detailsLines',
+    'isSearchItem',
+  ];
+}
 
 export class TripLoadListViewController extends ViewController {
   static override config: Record<string, unknown> = {
@@ -31,7 +48,7 @@ export class TripLoadListViewController extends ViewController {
   type = 'triploadlist';
   tripLoadsListStore: TripLoadsListStore | null = null;
   /** The rows of the last build, a store of their own each time. */
-  tripListStore: ArrayStore | null = null;
+  tripListStore: Store | null = null;
   declare private _setUp: boolean;
 
   private _view(): TripLoadListView | null {
@@ -80,9 +97,10 @@ export class TripLoadListViewController extends ViewController {
     const pages = this.tripLoadsListStore
       .getAllTripLoadsList()
       .map((page) => (page.get('items') as SectionItem[] | undefined) ?? []);
-    const rows = new ArrayStore({ data: tripLoadRows(pages) as unknown as Array<Record<string, unknown>> });
-    view.list.setStore(rows);
+    // the old rows give their id up first, so the new store holds "tripListStore"
     this.tripListStore?.destroy();
+    const rows = new Store({ storeId: 'tripListStore', model: TripListRow, data: tripLoadRows(pages) });
+    view.list.setStore(rows);
     this.tripListStore = rows;
   }
 
@@ -100,6 +118,6 @@ export class TripLoadListViewController extends ViewController {
   }
 }
 
-define('Nalvor.Haulvane.controller.TripLoadListViewController', TripLoadListViewController, {
+define('Nalvor.Haulvane.controller.CarrierTrip.TripLoadListViewController', TripLoadListViewController, {
   alias: 'controller.triploadlist',
 });

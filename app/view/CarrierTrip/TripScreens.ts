@@ -12,15 +12,15 @@ import { ListItem } from '../../../framework/ui/ListItem';
 import type { ListRecord } from '../../../framework/ui/ListStore';
 import { tripRowColor } from '../../controller/loaddetails/tripRows';
 import { PullToRefreshContainer } from '../PullToRefreshContainer';
-import { SectionsScreen } from './SectionsScreen';
-import { StopsView } from './StopsView';
-import { TrackingDetailsView } from './TrackingDetailsView';
+import { SectionsScreen } from '../loaddetails/SectionsScreen';
+import { StopsView } from '../loaddetails/StopsView';
+import { TrackingDetailsView } from '../loaddetails/TrackingDetailsView';
 import '../../../framework/ui/List';
-import './RespondToTenderView';
-import './VehicleIdUpdateView';
-import '../../controller/loaddetails/TripOverviewViewController';
-import '../../controller/loaddetails/TripLoadListViewController';
-import '../../controller/loaddetails/TripStopsTrackingControllers';
+import '../loaddetails/RespondToTenderView';
+import '../loaddetails/VehicleIdUpdateView';
+import '../../controller/CarrierTrip/TripOverviewViewController';
+import '../../controller/CarrierTrip/TripLoadListViewController';
+import '../../controller/CarrierTrip/TripStopsTrackingControllers';
 
 export const TRIP_LOAD_ROW_HEIGHT = 83;
 
@@ -128,11 +128,13 @@ export class TripTrackingDetailsView extends TrackingDetailsView {
   }
 }
 
-define('Nalvor.Haulvane.view.TripOverview', TripOverview, { alias: 'widget.tripOverview' });
-define('Nalvor.Haulvane.view.TripLoadRowBody', TripLoadRowBody);
-define('Nalvor.Haulvane.view.TripLoadItem', TripLoadItem, { alias: 'widget.triploaditem' });
-define('Nalvor.Haulvane.view.TripLoadListView', TripLoadListView, { alias: 'widget.triploadlist' });
-define('Nalvor.Haulvane.view.TripStopsView', TripStopsView, { alias: 'widget.trip-stops-view' });
-define('Nalvor.Haulvane.view.TripTrackingDetailsView', TripTrackingDetailsView, {
+define('Nalvor.Haulvane.view.CarrierTrip.TripOverview', TripOverview, { alias: 'widget.tripOverview' });
+define('Nalvor.Haulvane.view.CarrierTrip.TripLoadRowBody', TripLoadRowBody);
+define('Nalvor.Haulvane.view.CarrierTrip.TripLoadItem', TripLoadItem, { alias: 'widget.triploaditem' });
+define('Nalvor.Haulvane.view.CarrierTrip.TripLoadListView', TripLoadListView, {
+  alias: 'widget.triploadlist',
+});
+define('Nalvor.Haulvane.view.CarrierTrip.TripStopsView', TripStopsView, { alias: 'widget.trip-stops-view' });
+define('Nalvor.Haulvane.view.CarrierTrip.TripTrackingDetailsView', TripTrackingDetailsView, {
   alias: 'widget.trip-tracking-details-view',
 });

@@ -17,8 +17,8 @@ import { DataService } from '../../util/DataService';
 import { LocalStorageUtil } from '../../util/LocalStorageUtil';
 import type { SectionsScreen } from '../../view/loaddetails/SectionsScreen';
 import { deviceOsQuery } from '../driver/assignmentDetailRules';
-import { openTenderPopup, openVehicleIdPopup } from './overviewPopups';
-import { onStoreLoad, renderSections, requestUrlOf } from './sectionsScreen';
+import { openTenderPopup, openVehicleIdPopup } from '../loaddetails/overviewPopups';
+import { onStoreLoad, renderSections, requestUrlOf } from '../loaddetails/sectionsScreen';
 
 /** The request URL of a trip tab's link, with the device's operating system. */
 export const tripTabUrl = (link: string): string => requestUrlOf(link, deviceOsQuery(Platform.getOs() ?? ''));
@@ -113,6 +113,6 @@ export class TripOverviewViewController extends ViewController {
   }
 }
 
-define('Nalvor.Haulvane.controller.TripOverviewViewController', TripOverviewViewController, {
+define('Nalvor.Haulvane.controller.CarrierTrip.TripOverviewViewController', TripOverviewViewController, {
   alias: 'controller.tripOverview',
 });

@@ -3,14 +3,14 @@
  * Its controller turns taps on linked rows into the stop's next steps and hosts their popups.
  */
 import { define } from '../../../framework/core/ClassManager';
-import { SectionsScreen } from './SectionsScreen';
-import './StopDetailsConfirmView';
-import './ETAStatusView';
-import './ShipmentsView';
-import './ChargesScheduleLocation';
+import { SectionsScreen } from '../loaddetails/SectionsScreen';
+import '../loaddetails/StopDetailsConfirmView';
+import '../loaddetails/ETAStatusView';
+import '../loaddetails/ShipmentsView';
+import '../loaddetails/ChargesScheduleLocation';
 import '../driver/DriverAssignmentStopOverviewDetailView';
 import '../driver/AttachmentsView';
-import './SignatureCaptureView';
+import '../loaddetails/SignatureCaptureView';
 import '../../controller/loaddetails/StopDetailsViewController';
 
 export class StopDetailsView extends SectionsScreen {
@@ -21,6 +21,6 @@ export class StopDetailsView extends SectionsScreen {
   };
 }
 
-define('Nalvor.Haulvane.view.StopDetailsView', StopDetailsView, {
+define('Nalvor.Haulvane.view.StopDetails.StopDetailsView', StopDetailsView, {
   alias: ['widget.stopDetails'],
 });

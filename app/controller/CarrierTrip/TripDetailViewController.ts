@@ -21,8 +21,8 @@ import type { NavigationTabStore } from '../../store/NavigationTabStore';
 import { TripNavigationTabStore } from '../../store/TripNavigationTabStore';
 import { DataService } from '../../util/DataService';
 import type { SegmentedControl } from '../../view/SegmentedControl';
-import { DetailViewController, type PopupMember } from './DetailViewController';
-import { tripTabScreenAt, type TripTabScreen } from './tabBar';
+import { DetailViewController, type PopupMember } from '../loaddetails/DetailViewController';
+import { tripTabScreenAt, type TripTabScreen } from '../loaddetails/tabBar';
 
 /** The screens of the trip's tabs: the view's widget and the event its controller hears. */
 const TRIP_TAB_SCREENS: Record<TripTabScreen, { xtype: string; event: string }> = {
@@ -144,7 +144,7 @@ export class TripDetailViewController extends DetailViewController {
     if (!this._isOwnScreen(sender)) return;
     firstLiveView('stopDetails')?.destroy();
     this._parent()?.pushView({
-      xclass: 'Nalvor.Haulvane.view.StopDetailsView',
+      xclass: 'Nalvor.Haulvane.view.StopDetails.StopDetailsView',
       controller: { type: 'stopdetails', url: config?.url ?? '', index: config?.index },
     });
   }
@@ -182,6 +182,6 @@ export class TripDetailViewController extends DetailViewController {
   }
 }
 
-define('Nalvor.Haulvane.controller.TripDetailViewController', TripDetailViewController, {
+define('Nalvor.Haulvane.controller.CarrierTrip.TripDetailViewController', TripDetailViewController, {
   alias: 'controller.tripdetail',
 });

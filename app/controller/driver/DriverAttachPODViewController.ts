@@ -29,6 +29,9 @@ export interface DriverAttachPODViewControllerConfig {
 
 export interface DriverAttachPODViewController extends Accessors<DriverAttachPODViewControllerConfig> {}
 
+// taken once, when the class is defined: the title stays in the start-up language
+const TITLE = getMessage('nalvor.haulvane.labels.processDelivery');
+
 export class DriverAttachPODViewController extends StopAttachmentsScreenController {
   static override config: Record<string, unknown> = {
     entityType: 'StopType',
@@ -61,7 +64,7 @@ export class DriverAttachPODViewController extends StopAttachmentsScreenControll
   }
 
   setup(): void {
-    this.setTitle(getMessage('nalvor.haulvane.labels.processDelivery'));
+    this.setTitle(TITLE);
     const view = this._screen();
     view?.container.on('latestfetched', this.updateDriverStopAttachmentView, this);
     this._wireList((element, link) => this._onStopAttachmentDeleteTapped(element, link));

@@ -20,6 +20,7 @@ import { DataService } from '../../util/DataService';
 import { leaveThroughBackHandler } from '../leaveScreen';
 import {
   callerKind,
+  PREVIEW_MODE_KEYS,
   previewMode,
   refreshAfterUpload,
   shipmentNumberOf,
@@ -28,6 +29,11 @@ import {
 } from './imageRules';
 
 export const UPLOAD_SERVICE = 'DriverProcessAttachment/1.0';
+
+// the titles and Attach captions of the modes are the screen's own: taken once, when the class is
+// defined, so they stay in the start-up language
+const MODE_TEXTS = new Map<string, string>(PREVIEW_MODE_KEYS.map((key) => [key, getMessage(key)]));
+const modeText = (key: string): string => MODE_TEXTS.get(key) ?? getMessage(key);
 
 export interface ImagePreviewViewControllerConfig {
   imageBase: string | null;
@@ -75,12 +81,12 @@ export class ImagePreviewViewController extends ViewController {
   /** Applies the mode: the title, which buttons, the description and the category row. */
   readyView(): void {
     const mode = previewMode(this.getEntityType() ?? '', this._caller());
-    this.setTitle(getMessage(mode.title));
+    this.setTitle(modeText(mode.title));
     this.setSelectedAttachmentCategory(mode.initialCategory);
     const view = this._view();
     if (!view) return;
     view.attachButton.setHidden(!mode.attach);
-    if (mode.attach) view.attachButton.setText(getMessage(mode.attach));
+    if (mode.attach) view.attachButton.setText(modeText(mode.attach));
     view.backButton.setHidden(!mode.back);
     view.selectButton.setHidden(!mode.select);
     view.descriptionPanel.setHidden(!mode.description);

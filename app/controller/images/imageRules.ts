@@ -65,6 +65,9 @@ const ATTACH_POD = 'nalvor.haulvane.driverPersona.attachPODImage';
 const ATTACHMENTS = 'nalvor.haulvane.labels.attachments';
 const PROFILE = 'nalvor.haulvane.driverPersona.profilePictureTitle';
 
+/** Every message key a mode names, for its title or its Attach button. */
+export const PREVIEW_MODE_KEYS = [ATTACH_DOCUMENT, ATTACH_POD, ATTACHMENTS, PROFILE] as const;
+
 const attachMode = (title: string, attach: string, categoryRow = false): PreviewMode => ({
   title,
   attach,

@@ -6,6 +6,9 @@ import '../../../framework/ui/Label';
 import { getMessage } from '../../../toolkit/i18n/Messages';
 import '../../controller/common/EmptyNoRecordsViewController';
 
+// taken once, when the class is defined: the screen's texts stay in the start-up language
+const NO_RECORDS = getMessage('nalvor.haulvane.labels.NoRecordsFound');
+
 export class EmptyNoRecordsView extends Container {
   static override config: Record<string, unknown> = {
     layout: { type: 'vbox', align: 'stretch' },
@@ -19,7 +22,7 @@ export class EmptyNoRecordsView extends Container {
       itemId: 'emptyViewLabel',
       cls: 'emptyViewLabel',
       flex: 1,
-      text: getMessage('nalvor.haulvane.labels.NoRecordsFound'),
+      text: NO_RECORDS,
     });
   }
 }

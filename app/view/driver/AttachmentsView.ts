@@ -14,6 +14,9 @@ import { StopAttachmentsList } from './StopAttachmentsList';
 import '../images/ImageCaptureView';
 import '../../controller/driver/AttachmentsController';
 
+// taken once, when the class is defined: the screen's texts stay in the start-up language
+const HEADING = getMessage('nalvor.haulvane.labels.attachments');
+
 export class AttachmentsView extends Container {
   static override config: Record<string, unknown> = {
     layout: 'vbox',
@@ -27,9 +30,7 @@ export class AttachmentsView extends Container {
 
   protected override initialize(): void {
     super.initialize();
-    this.add(
-      new Label({ cls: 'carrier-attachment-header', text: getMessage('nalvor.haulvane.labels.attachments') }),
-    );
+    this.add(new Label({ cls: 'carrier-attachment-header', text: HEADING }));
     const area = this.add(
       new Container({ cls: 'carrier-attachment-list-area', layout: 'fit', flex: 1 }),
     ) as Container;

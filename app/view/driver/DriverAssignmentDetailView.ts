@@ -28,6 +28,16 @@ import { documentsCard, type DriverDocumentsList } from './DriverDocumentsView';
 import './StopInformationRecordView';
 import '../../controller/driver/DriverAssignmentDetailViewController';
 
+// taken once, when the class is defined: the screen's texts stay in the start-up language
+const DECLINE = getMessage('nalvor.haulvane.Decline');
+const ACCEPT = getMessage('nalvor.haulvane.Accept');
+const START_DUTY = getMessage('nalvor.haulvane.driverPersona.startOnDuty');
+const STOPS = getMessage('nalvor.haulvane.labels.Stops');
+const DOCKS = getMessage('nalvor.haulvane.labels.Docks');
+const DOCUMENTS = getMessage('nalvor.haulvane.labels.Documents');
+const STOP_DOCUMENTS = getMessage('nalvor.haulvane.driverPersona.stopDocuments');
+const LOAD_DOCUMENTS = getMessage('nalvor.haulvane.driverPersona.loadDocuments');
+
 /** The tab values, which are also the ids of their cards. */
 export const STOPS_CARD = 'driver-stop-container';
 export const DOCKS_CARD = 'driver-dock-view';
@@ -147,27 +157,9 @@ export class DriverAssignmentDetailView extends PullToRefreshContainer {
           }),
         ) as Button,
       );
-    button(
-      'declineRef',
-      getMessage('nalvor.haulvane.Decline'),
-      'decline-btn',
-      phone() ? '43%' : '50%',
-      '_onDeclineBtnTapped',
-    );
-    button(
-      'acceptRef',
-      getMessage('nalvor.haulvane.Accept'),
-      'accept-btn',
-      phone() ? '68%' : '70%',
-      '_onAcceptBtnTapped',
-    );
-    button(
-      'startDutyRef',
-      getMessage('nalvor.haulvane.driverPersona.startOnDuty'),
-      'startduty-btn',
-      phone() ? '68%' : '70%',
-      '_onstartDutyBtnTapped',
-    );
+    button('declineRef', DECLINE, 'decline-btn', phone() ? '43%' : '50%', '_onDeclineBtnTapped');
+    button('acceptRef', ACCEPT, 'accept-btn', phone() ? '68%' : '70%', '_onAcceptBtnTapped');
+    button('startDutyRef', START_DUTY, 'startduty-btn', phone() ? '68%' : '70%', '_onstartDutyBtnTapped');
     const tabs = ref(
       'navigationTabs',
       this.add(
@@ -176,9 +168,9 @@ export class DriverAssignmentDetailView extends PullToRefreshContainer {
           cls: 'driver-stops-navigation-tabs',
           minHeight: phone() ? 30 : 40,
           items: [
-            { text: getMessage('nalvor.haulvane.labels.Stops'), value: STOPS_CARD, pressed: true, flex: 1 },
-            { text: getMessage('nalvor.haulvane.labels.Docks'), value: DOCKS_CARD, flex: 1 },
-            { text: getMessage('nalvor.haulvane.labels.Documents'), value: DOCUMENTS_CARD, flex: 1 },
+            { text: STOPS, value: STOPS_CARD, pressed: true, flex: 1 },
+            { text: DOCKS, value: DOCKS_CARD, flex: 1 },
+            { text: DOCUMENTS, value: DOCUMENTS_CARD, flex: 1 },
           ],
         }),
       ) as SegmentedControl,
@@ -258,13 +250,13 @@ export class DriverAssignmentDetailView extends PullToRefreshContainer {
         cls: 'driver-documents-navigation-tabs',
         items: [
           {
-            text: getMessage('nalvor.haulvane.driverPersona.stopDocuments'),
+            text: STOP_DOCUMENTS,
             value: STOP_DOCUMENTS_CARD,
             pressed: true,
             flex: 1,
           },
           {
-            text: getMessage('nalvor.haulvane.driverPersona.loadDocuments'),
+            text: LOAD_DOCUMENTS,
             value: LOAD_DOCUMENTS_CARD,
             flex: 1,
           },

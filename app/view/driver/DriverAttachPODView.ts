@@ -16,6 +16,11 @@ import '../images/ImageCaptureView';
 import '../loaddetails/StopDetailsConfirmView';
 import '../../controller/driver/DriverAttachPODViewController';
 
+// taken once, when the class is defined: the screen's texts stay in the start-up language
+const HEADING = getMessage('nalvor.haulvane.driverPersona.attachPODImage');
+const BACK = getMessage('nalvor.haulvane.driverPersona.back');
+const SUBMIT = getMessage('nalvor.haulvane.driverPersona.submit');
+
 interface AttachPODController {
   onDriverAttachPODAddTapped?(): void;
   onDriverAttchPODBackButtonTap?(): void;
@@ -50,7 +55,7 @@ export class DriverAttachPODView extends Container {
     this.add(
       new Label({
         cls: 'driver-attachPOD-header',
-        text: getMessage('nalvor.haulvane.driverPersona.attachPODImage'),
+        text: HEADING,
       }),
     );
     const area = this.add(
@@ -83,7 +88,7 @@ export class DriverAttachPODView extends Container {
     this.backButton = bar.add(
       withReference(
         new Button({
-          text: getMessage('nalvor.haulvane.driverPersona.back'),
+          text: BACK,
           cls: 'driver-attachPOD-back-btn',
           handler: call('onDriverAttchPODBackButtonTap'),
         }),
@@ -94,7 +99,7 @@ export class DriverAttachPODView extends Container {
     this.submitButton = bar.add(
       withReference(
         new Button({
-          text: getMessage('nalvor.haulvane.driverPersona.submit'),
+          text: SUBMIT,
           cls: 'driver-attachPOD-submit-btn',
           handler: call('_onSubmitPressed'),
         }),

@@ -16,6 +16,9 @@ import { getMessage } from '../../../toolkit/i18n/Messages';
 import type { StopRecord } from '../../controller/driver/assignmentDetailRules';
 import '../../controller/driver/StopInformationRecordViewController';
 
+// taken once, when the class is defined: the screen's texts stay in the start-up language
+const TITLE = getMessage('nalvor.haulvane.STOP_INFORMATION');
+
 export const STOP_INFORMATION_TPL = [
   '<div class="drive-stop-information-item">',
   '<div class="drive-stop-information-address">{address}</div>',
@@ -35,7 +38,7 @@ class StopInformationHeader extends Component {
     this.addCls('driver-stop-information-header');
     const title = document.createElement('span');
     title.className = 'driver-stop-information-title';
-    title.textContent = getMessage('nalvor.haulvane.STOP_INFORMATION');
+    title.textContent = TITLE;
     const close = document.createElement('img');
     close.className = 'driver-stop-information-close';
     close.src = 'resources/cancel_close.png';

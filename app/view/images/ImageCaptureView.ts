@@ -13,6 +13,11 @@ import { listenTap } from '../../../framework/ui/tap';
 import { getMessage } from '../../../toolkit/i18n/Messages';
 import '../../controller/images/ImageCaptureViewController';
 
+// taken once, when the class is defined: the screen's texts stay in the start-up language
+const SELECT = getMessage('nalvor.haulvane.driverPersona.select');
+const CAPTURE = getMessage('nalvor.haulvane.driverPersona.capture');
+const GALLERY = getMessage('nalvor.haulvane.driverPersona.gallery');
+
 const image = (cls: string, src: string): HTMLImageElement => {
   const img = document.createElement('img');
   img.className = cls;
@@ -40,10 +45,7 @@ class CaptureHeader extends Component {
     super.initialize();
     this.addCls('capture-image-header-panel');
     const close = image('capture-image-header-cancel-image', 'cancel_close.png');
-    this.element.append(
-      text('span', 'capture-image-header', getMessage('nalvor.haulvane.driverPersona.select')),
-      close,
-    );
+    this.element.append(text('span', 'capture-image-header', SELECT), close);
     listenTap(this._dom, close, () => this.fireEvent('close', this));
   }
 }
@@ -73,9 +75,7 @@ class CaptureRow extends Component {
       text(
         'span',
         camera ? 'capture-panel-camera-label' : 'capture-panel-gallery-label',
-        getMessage(
-          camera ? 'nalvor.haulvane.driverPersona.capture' : 'nalvor.haulvane.driverPersona.gallery',
-        ),
+        camera ? CAPTURE : GALLERY,
       ),
       image('capture-image-arrow-image', 'Arrow.png'),
     );

@@ -12,6 +12,14 @@ import { TextArea } from '../../../framework/ui/TextArea';
 import { getMessage } from '../../../toolkit/i18n/Messages';
 import '../../controller/images/ImagePreviewViewController';
 
+// taken once, when the class is defined: the screen's texts stay in the start-up language
+const DESCRIPTION = getMessage('nalvor.haulvane.driverPersona.addDescriptionOptional');
+const POD = getMessage('nalvor.haulvane.pod');
+const OTHER = getMessage('nalvor.haulvane.labels.other');
+const ATTACH = getMessage('nalvor.haulvane.labels.attachDocument');
+const BACK = getMessage('nalvor.haulvane.driverPersona.back');
+const SELECT = getMessage('nalvor.haulvane.driverPersona.select');
+
 interface PreviewController {
   _onAttachPressed?(): void;
   _onClosePressed?(): void;
@@ -51,7 +59,7 @@ export class ImagePreviewView extends Container {
     this.description = this.descriptionPanel.add(
       new TextArea({
         cls: 'imagepreview-description',
-        placeHolder: getMessage('nalvor.haulvane.driverPersona.addDescriptionOptional'),
+        placeHolder: DESCRIPTION,
         maxRows: 3,
       }),
     ) as TextArea;
@@ -68,26 +76,14 @@ export class ImagePreviewView extends Container {
       });
       return field;
     };
-    this.podRadio = radio(getMessage('nalvor.haulvane.pod'), 'POD', true);
-    this.otherRadio = radio(getMessage('nalvor.haulvane.labels.other'), 'Generic', false);
+    this.podRadio = radio(POD, 'POD', true);
+    this.otherRadio = radio(OTHER, 'Generic', false);
     const buttons = this.add(new Container({ cls: 'imagepreview-buttons', layout: 'hbox' })) as Container;
     const button = (text: string, cls: string, handler: () => void): Button =>
       buttons.add(new Button({ text, cls, hidden: true, handler })) as Button;
-    this.attachButton = button(
-      getMessage('nalvor.haulvane.labels.attachDocument'),
-      'imagepreview-attach-btn',
-      call('_onAttachPressed'),
-    );
-    this.backButton = button(
-      getMessage('nalvor.haulvane.driverPersona.back'),
-      'driver-attachPOD-back-btn',
-      call('_onClosePressed'),
-    );
-    this.selectButton = button(
-      getMessage('nalvor.haulvane.driverPersona.select'),
-      'imagepreview-attach-btn',
-      call('_onUploadPressed'),
-    );
+    this.attachButton = button(ATTACH, 'imagepreview-attach-btn', call('_onAttachPressed'));
+    this.backButton = button(BACK, 'driver-attachPOD-back-btn', call('_onClosePressed'));
+    this.selectButton = button(SELECT, 'imagepreview-attach-btn', call('_onUploadPressed'));
   }
 }
 

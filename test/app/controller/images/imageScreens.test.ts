@@ -11,6 +11,7 @@ import type { Component } from '../../../../framework/ui/Component';
 import { Platform } from '../../../../framework/ui/Platform';
 import type { ImagePreviewView } from '../../../../app/view/images/ImagePreviewView';
 import type { ImagePreviewViewController } from '../../../../app/controller/images/ImagePreviewViewController';
+import '../../englishPackFirst';
 import '../../../../app/view/images/ImageCaptureView';
 import '../../../../app/view/images/ImagePreviewView';
 import { freshCache, loadEnglishPack } from '../../helpers';

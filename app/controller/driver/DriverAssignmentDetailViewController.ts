@@ -21,7 +21,7 @@ import type { Button } from '../../../framework/ui/Button';
 import type { Component } from '../../../framework/ui/Component';
 import type { Container } from '../../../framework/ui/Container';
 import type { List } from '../../../framework/ui/List';
-import { ArrayStore, type ListRecord } from '../../../framework/ui/ListStore';
+import type { ListRecord } from '../../../framework/ui/ListStore';
 import { Platform } from '../../../framework/ui/Platform';
 import { getViewport } from '../../../framework/ui/Viewport';
 import { request, type AjaxResponse } from '../../../framework/data/Ajax';
@@ -676,17 +676,15 @@ export class DriverAssignmentDetailViewController extends ViewController {
   }
 
   /**
-   * Fetches the shown list anew while the Documents card shows; otherwise drops the cached lists,
-   * so the card asks Ostrel when it is shown next and never shows a list from before a change.
+   * After a change to the documents (an upload, a deletion): both lists drop their cached
+   * answers, so a sub-tab or card shown later asks Ostrel, and the card shown is fetched anew as a
+   * pull fetches it (the Docks card its dock list).
    */
   refreshLoadStopDocumentList(): void {
-    if (this._view()?.getActiveCardId() === DOCUMENTS_CARD) {
-      this._onBeforePullToRefresh();
-      return;
-    }
-    if (!this.getLoadId()) return;
-    for (const list of ['stop', 'load'] as const)
-      LocalStorageUtil.deleteLocalStorageEntryByUrl(this._documentListUrl(list));
+    if (this.getLoadId())
+      for (const list of ['stop', 'load'] as const)
+        LocalStorageUtil.deleteLocalStorageEntryByUrl(this._documentListUrl(list));
+    this._onBeforePullToRefresh();
   }
 
   _onStopDocumentViewTapped(_element: unknown, viewLink: string | null): void {
@@ -737,11 +735,10 @@ export class DriverAssignmentDetailViewController extends ViewController {
     if (card === DOCUMENTS_CARD) {
       const list = this._shownDocumentList();
       const store = list === 'stop' ? this.getStopDocumentViewStore() : this.getLoadDocumentViewStore();
-      if (store) this._refetchFirstPage(store, null, () => this._renderDocuments(list));
+      if (store) this._refetchFirstPage(store, () => this._renderDocuments(list));
     } else if (card === DOCKS_CARD) {
       const store = this.getDockCommitmentListStore();
       if (!store) return;
-      store.removeAll();
       this._onDockCommitmentRecordUnSelect();
       store.fetchFirstPage((records, _operation, success) => {
         if (success && !store.isDestroyed) this.onDockCommitmentsLatestFetched(records);
@@ -758,11 +755,11 @@ export class DriverAssignmentDetailViewController extends ViewController {
     store.load();
   }
 
-  /** Empties a list, fetches its store's first page past the cache and puts the answer in place. */
-  private _refetchFirstPage(store: Store, list: List | null, then: () => void): void {
-    store.removeAll();
-    const rows = list?.getStore() as ArrayStore | null;
-    if (rows && rows !== (store as unknown)) rows.setData?.([]);
+  /**
+   * Fetches a store's first page past the cache and puts the answer in place of its records; the
+   * list shown stays as it is until then, and when the fetch fails.
+   */
+  private _refetchFirstPage(store: Store, then: () => void): void {
     store.fetchFirstPage((records, _operation, success) => {
       if (!success || store.isDestroyed) return;
       store.removeAll();

@@ -265,6 +265,33 @@ describe('tabs, docks and pull to refresh', () => {
     expect(s.view.getActiveCardId()).toBe('driver-stop-container');
   });
 
+  it('a refresh of the documents on the Docks card fetches the dock list again and removes the plus button', async () => {
+    const s = screen('tablet');
+    s.controller.setParentController(s.parent as never);
+    await openRow(s, 'Load 72002', false);
+    const docksLoaded = new Promise<void>((done) => {
+      const original = s.controller.updateDriverDockCommitmentListView.bind(s.controller);
+      s.controller.updateDriverDockCommitmentListView = () => {
+        original();
+        done();
+      };
+    });
+    s.view.lookup<Component & { press(i: number): void }>('navigationTabs')!.press(1);
+    await docksLoaded;
+    const held = s.controller.getDockCommitmentListStore()!.getCount();
+    s.controller.addCreateDockCommitmentPlusImage();
+    const plus = s.controller.plusImageView!;
+    await rig.fault({ match: 'DriverDocksListView', status: 500, delayMs: 100, times: 1 });
+    fireControllerEvent('refreshLoadStopDocumentList');
+    expect(plus.isDestroyed).toBe(true);
+    expect(s.controller.plusImageView).toBeNull();
+    // the list the driver sees stays while the fetch is out, and after it failed
+    expect(s.controller.getDockCommitmentListStore()!.getCount()).toBe(held);
+    await vi.waitFor(async () => expect((await rig.requests('DriverDocksListView')).length).toBe(2));
+    await new Promise((done) => setTimeout(done, 150));
+    expect(s.controller.getDockCommitmentListStore()!.getCount()).toBe(held);
+  });
+
   it('a new entry on a kept view returns to Stops; a trip relabels the second document tab', async () => {
     const s = screen('tablet');
     s.controller.setParentController(s.parent as never);
@@ -732,6 +759,41 @@ describe('the documents card', () => {
     (s.view.lookup('navigationTabs') as unknown as { press(i: number): void }).press(2);
     await again;
     expect((await rig.requests('DriverProcessAttachment')).length).toBe(before + 1);
+  });
+
+  const press = (s: Screen, ref: string, i: number): void =>
+    (s.view.lookup(ref) as unknown as { press(i: number): void }).press(i);
+  const listAsks = async (entity: string): Promise<number> =>
+    (await rig.requests('DriverProcessAttachment')).filter((r) => r.query.includes(`EntityType=${entity}`))
+      .length;
+
+  it("after an upload both sub-tabs show Ostrel's list: the hidden one asks again when it is shown", async () => {
+    const s = screen('phone');
+    await onDocuments(s);
+    press(s, 'driverdocumentsnavigationTabs', 1);
+    await vi.waitFor(async () => expect(await listAsks('LoadType')).toBe(1));
+    press(s, 'driverdocumentsnavigationTabs', 0);
+    const stopAsked = await listAsks('StopType');
+    // the image preview's event after a picture went up from the header's list
+    fireControllerEvent('refreshLoadStopDocumentList');
+    await vi.waitFor(async () => expect(await listAsks('StopType')).toBe(stopAsked + 1));
+    press(s, 'driverdocumentsnavigationTabs', 1);
+    await vi.waitFor(async () => expect(await listAsks('LoadType')).toBe(2));
+  });
+
+  it('a pull keeps the shown list while it fetches, and keeps it when the fetch fails', async () => {
+    const s = screen('phone');
+    await onDocuments(s);
+    const store = s.controller.getStopDocumentViewStore()!;
+    const held = store.getCount();
+    const rows = () => s.view.element.querySelectorAll('#driver-document-Stop-container .x-list-item').length;
+    const drawn = rows();
+    await rig.fault({ match: 'EntityType=StopType', status: 500, delayMs: 100, times: 1 });
+    s.controller._onBeforePullToRefresh();
+    expect([store.getCount(), rows()]).toEqual([held, drawn]);
+    await vi.waitFor(async () => expect(await listAsks('StopType')).toBe(2));
+    await new Promise((done) => setTimeout(done, 150));
+    expect([store.getCount(), rows()]).toEqual([held, drawn]);
   });
 
   it('a cancelled delete keeps its link stored and sends nothing', async () => {

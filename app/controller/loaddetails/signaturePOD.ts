@@ -5,7 +5,7 @@
  */
 import { getMessage } from '../../../toolkit/i18n/Messages';
 import type { DisplayValue, ServerDialog, SignaturePODBody } from '../../util/AnswerTypes';
-import { fillFirst, isMiss, LABELS, serverKeyText } from '../../util/AnswerText';
+import { fillFirst, LABELS, serverKeyText } from '../../util/AnswerText';
 
 /** What the stop review hands to the signature screen. */
 export interface SignaturePODConfig {
@@ -99,14 +99,16 @@ function messageText(part: Part): string {
   return part ?? '';
 }
 
-/** A title through the labels bundle ("SUCCESS" shows "Success"); a title without a label as sent. */
+/**
+ * A title through the labels bundle ("SUCCESS" shows "Success"); a title that names no label shows
+ * the full key, as the other popups' dialogs do.
+ */
 function titleText(part: Part): string {
   if (typeof part === 'object' && part?.CustomI18NValue)
     return filled(serverKeyText(part.CustomI18NValue), part);
   const plain = typeof part === 'object' && part ? (part.Value ?? '') : (part ?? '');
   if (!plain) return '';
-  const label = getMessage(LABELS + plain);
-  return filled(isMiss(label, LABELS) ? plain : label, part);
+  return filled(getMessage(LABELS + plain), part);
 }
 
 /** The title and message the answer's dialog is shown with. */

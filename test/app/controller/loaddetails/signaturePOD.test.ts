@@ -91,8 +91,9 @@ describe('the answer dialog', () => {
       'Signature attached and delivery confirmed',
     ],
     [
+      // a title that names no label shows its full key, as the tender and tractor number dialogs do
       { title: 'Notice', message: { Value: 'Stop {0} closed', CustomI18NParams: '2' } },
-      'Notice',
+      'nalvor.haulvane.labels.Notice',
       'Stop 2 closed',
     ],
     [{ message: 'Only a message' }, '', 'Only a message'],

@@ -417,6 +417,12 @@ export class DriverAssignmentDetailViewController extends ViewController {
     return Platform.getOs() ?? 'windows';
   }
 
+  /** The screen on show: the top of the tab controller's stack, this detail when it has none. */
+  private _screenOnShow(): Component | null {
+    const top = this._parent()?.getViewStack?.().at(-1);
+    return top && !top.isDestroyed ? top : (this.getView() as Component | null);
+  }
+
   private _isTop(): boolean {
     const stack = this._parent()?.getViewStack?.() ?? [];
     return stack.length > 0 && stack[stack.length - 1] === this.getView();
@@ -812,13 +818,18 @@ export class DriverAssignmentDetailViewController extends ViewController {
     member: string,
     popup: Component,
     anchor: string,
-    on: 'surrounding' | 'detail',
+    on: 'surrounding' | 'detail' | 'shown',
     forgetOnDestroy: boolean,
   ): void {
     this._setMember(member, popup);
     popup.setHidden(false);
     this.addMaskForMasterView(true);
-    const target = on === 'detail' ? (this.getView() as Component | null) : this._surrounding();
+    const target =
+      on === 'surrounding'
+        ? this._surrounding()
+        : on === 'shown'
+          ? this._screenOnShow()
+          : (this.getView() as Component | null);
     if (target) popup.showBy(target, anchor);
     else popup.show();
     if (forgetOnDestroy)
@@ -852,8 +863,9 @@ export class DriverAssignmentDetailViewController extends ViewController {
     this.addMaskForMasterView(false);
   }
 
+  /** Also the capture popup of a stop review above: it hangs from the review, not the hidden detail. */
   showCaptureImagePopup(popup: Component): void {
-    this.hostPopup('captureImageView', popup, 'tl-tl', 'detail', false);
+    this.hostPopup('captureImageView', popup, 'tl-tl', 'shown', false);
   }
 
   hideCaptureImagePopup(popup?: Component | null): void {

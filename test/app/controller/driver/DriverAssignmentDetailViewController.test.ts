@@ -326,6 +326,29 @@ describe('popups', () => {
     },
   );
 
+  it.each([
+    ['the detail itself', false],
+    ['the stop review on show above it', true],
+  ])('on a tablet hangs the capture popup from the screen on show: %s', (_screen, reviewOnTop) => {
+    const s = screen('tablet');
+    s.controller.setParentController(s.parent as never);
+    const holder = s.view.getParent() as Container;
+    let shown: Component = s.view;
+    if (reviewOnTop) {
+      // the tab controller's stack: the review is pushed over the detail, which is hidden under it
+      shown = holder.add(new Container({ html: 'review' })) as Component;
+      s.view.setHidden(true);
+      s.parent['getViewStack'] = () => [s.view, shown];
+    }
+    const popup = new Container({ modal: true, hidden: true });
+    const showBy = vi.spyOn(popup, 'showBy');
+    fireControllerEvent('showCaptureImagePopup', popup);
+    expect(showBy).toHaveBeenCalledWith(shown, 'tl-tl');
+    expect(s.controller.captureImageView).toBe(popup);
+    fireControllerEvent('hideCaptureImagePopup', popup);
+    expect(popup.isDestroyed).toBe(true);
+  });
+
   it('forgets a popup given a destroy listener when it is destroyed, and lifts the masks', () => {
     const s = screen('tablet');
     s.controller.setParentController(s.parent as never);

@@ -15,7 +15,7 @@ import type { Model } from '../../framework/data/Model';
 import type { Operation } from '../../framework/data/Operation';
 import type { Store } from '../../framework/data/Store';
 import type { Button } from '../../framework/ui/Button';
-import type { Component } from '../../framework/ui/Component';
+import { watchFloating, type Component } from '../../framework/ui/Component';
 import { Container } from '../../framework/ui/Container';
 import type { List } from '../../framework/ui/List';
 import { ArrayStore, type ListRecord } from '../../framework/ui/ListStore';
@@ -44,7 +44,8 @@ import type { SectionItem } from '../util/AnswerTypes';
 import { AutomaticGeoUpdateUtil, type AutoGeoController } from '../util/AutomaticGeoUpdateUtil';
 import { Constants } from '../util/Constants';
 import { DataService } from '../util/DataService';
-import { backDecision, closeDrillDown, type SavedFile } from './employee/backHandling';
+import { BACK_BUTTON_EVENT } from '../../toolkit/controller/TabController';
+import { backDecision, closeDrillDown, closeOpenPopup, type SavedFile } from './employee/backHandling';
 import {
   listService,
   loadMoreValues,
@@ -264,6 +265,8 @@ export class EmployeeController extends MasterDetailController {
   declare private _autoOpenArmed: boolean;
   declare private _onOnlineBound: () => void;
   declare private _onOfflineBound: () => void;
+  declare private _onBackOverPopupBound: (event: Event) => void;
+  declare private _unwatchFloating: (() => void) | null;
 
   protected override initConfig(config: Record<string, unknown>): void {
     this.userRole = null;
@@ -275,6 +278,8 @@ export class EmployeeController extends MasterDetailController {
     this._autoOpenArmed = false;
     this._onOnlineBound = () => this.onOnline();
     this._onOfflineBound = () => this.onOffline();
+    this._onBackOverPopupBound = (event) => this._onBackOverPopup(event);
+    this._unwatchFloating = null;
     const phone = Platform.isPhone();
     super.initConfig({
       masterList: { xtype: 'loadlist' },
@@ -319,6 +324,7 @@ export class EmployeeController extends MasterDetailController {
     } else if (persona && Platform.isPhone()) {
       this._tabNavigationView()?.hideNetworkAndActivity();
     }
+    if (persona) this._hearBackWhilePopupsShow();
     installRequestHooks();
     NotificationManager.addListener(Notifications.REAUTH_SUCCESS_NOTIFICATION, () => this._onReauthSuccess());
     if (persona) this.makeFirstRequest(persona.role);
@@ -1318,6 +1324,37 @@ export class EmployeeController extends MasterDetailController {
     if (pop) super.popView();
   }
 
+  /**
+   * The page hears the device back button while a popup is on show, whatever the stack holds (a
+   * tablet's detail is its card's only view, where the toolkit does not listen). Heard before the
+   * toolkit's own listener, so it sees the screens as they are before any pop.
+   */
+  private _hearBackWhilePopupsShow(): void {
+    this._unwatchFloating = watchFloating((shown) => {
+      if (shown) document.addEventListener(BACK_BUTTON_EVENT, this._onBackOverPopupBound, true);
+      else document.removeEventListener(BACK_BUTTON_EVENT, this._onBackOverPopupBound, true);
+    });
+  }
+
+  /**
+   * Back over a popup: the tab's activity panel and no-connection popup close as by a tap
+   * outside them, on any screen; a screen that is its stack's only view closes its open popup
+   * by its back rule. A deeper stack is the toolkit's, whose back handling closes popups first.
+   */
+  private _onBackOverPopup(event: Event): void {
+    if (!this.isTabSelected()) return;
+    const panel = [this.getNoNetworkView(), this.getDriverActivityMainView()].find(
+      (p) => p && !p.isDestroyed && !p.isHidden(),
+    );
+    if (panel) {
+      panel.hide();
+      event.stopImmediatePropagation();
+      return;
+    }
+    const stack = this.getViewStack();
+    if (stack.length === 1 && closeOpenPopup(stack[0])) event.stopImmediatePropagation();
+  }
+
   /** Back on a phone's list: the row that was opened gives up its opened look, so its texts read again. */
   override onViewPopped(view: Component): void {
     super.onViewPopped(view);
@@ -1339,6 +1376,8 @@ export class EmployeeController extends MasterDetailController {
     if (this._autoOpenCancelTimer) clearTimeout(this._autoOpenCancelTimer);
     window.removeEventListener('online', this._onOnlineBound);
     window.removeEventListener('offline', this._onOfflineBound);
+    this._unwatchFloating?.();
+    document.removeEventListener(BACK_BUTTON_EVENT, this._onBackOverPopupBound, true);
     super.destroy();
   }
 }

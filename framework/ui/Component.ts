@@ -551,10 +551,13 @@ export class Component extends Observable {
     if (this._config['zIndex'] == null) this.element.style.zIndex = String(zIndexCounter);
     root.appendChild(this.element);
     this._floatingShown = true;
+    shownFloating.add(this);
+    notifyFloatingWatchers();
   }
 
   private _detachFloating(): void {
     this._floatingShown = false;
+    if (shownFloating.delete(this)) notifyFloatingWatchers();
     if (this._modalMask) {
       this._dom.removeAllOn(this._modalMask);
       this._modalMask.remove();
@@ -666,6 +669,24 @@ function normaliseCorner(code: string): string {
 }
 
 /** Where floating components go: the viewport's element when there is one, else the body. */
+/** The floating components on show, and those who hear when that changes. */
+const shownFloating = new Set<Component>();
+const floatingWatchers = new Set<(shown: number) => void>();
+
+function notifyFloatingWatchers(): void {
+  for (const watcher of [...floatingWatchers]) watcher(shownFloating.size);
+}
+
+/**
+ * Hears how many floating components (popups, panels, lists by their anchor) are on show, at
+ * once and after every change; the returned function stops it.
+ */
+export function watchFloating(watcher: (shown: number) => void): () => void {
+  floatingWatchers.add(watcher);
+  watcher(shownFloating.size);
+  return () => floatingWatchers.delete(watcher);
+}
+
 let floatRootElement: HTMLElement | null = null;
 
 export function setFloatRoot(element: HTMLElement | null): void {

@@ -193,6 +193,19 @@ export function backDecision(
 }
 
 /**
+ * Closes the top screen's open popup by its rule, for a press that has no screen to pop (the
+ * screen is its stack's only view): only a rule that keeps the screen runs. True when it ran.
+ */
+export function closeOpenPopup(top: Component | null | undefined): boolean {
+  const controller = top?.getViewController?.() as ScreenController | null | undefined;
+  const type = controllerType(controller);
+  const rule = type ? BACK_RULES[type]?.find((r) => r.when(controller!)) : undefined;
+  if (!rule || !controller || rule.decision !== 'stay') return false;
+  rule.act(controller);
+  return true;
+}
+
+/**
  * Closes the drill-down screen on top before a driver tab switch or the on-duty assignment
  * opens: a stop review or a wizard step is destroyed (from step 2 on, the stack goes back to
  * its first view). It never pops through the back handling.

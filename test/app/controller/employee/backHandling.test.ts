@@ -3,7 +3,11 @@ import { create } from '../../../../framework/core/ClassManager';
 import { Ajax } from '../../../../framework/data/Ajax';
 import type { Component } from '../../../../framework/ui/Component';
 import { Panel } from '../../../../framework/ui/Panel';
-import { backDecision, closeDrillDown } from '../../../../app/controller/employee/backHandling';
+import {
+  backDecision,
+  closeDrillDown,
+  closeOpenPopup,
+} from '../../../../app/controller/employee/backHandling';
 import type { ViewController } from '../../../../toolkit/controller/ViewController';
 import '../../../../app/view/loaddetails/DetailView';
 import '../../../../app/view/CarrierTrip/TripDetailView';
@@ -450,6 +454,28 @@ describe('the back button, by the type of the screen on top', () => {
     expect(backDecision(plain, false, { deleteLocalSavedFile: vi.fn() })).toBe(false);
     expect(backDecision(undefined, true, { deleteLocalSavedFile: vi.fn() })).toBe(true);
   });
+});
+
+describe("the back button on a screen that is its stack's only view", () => {
+  it.each(ROWS.filter((row) => row.callParentPop))(
+    '$screen with $open open (files: $files): the popup closes, nothing else changes',
+    (row) => {
+      const view = create<Component>(widgetOf(row.screen));
+      const controller = view.getViewController() as Ctrl;
+      for (const member of row.open ?? []) open(controller, member);
+      if (row.files) controller['fileNames'] = FILES;
+      if (row.detailAction) controller['detailAction'] = row.detailAction;
+      const before = row.closes ? (controller[row.closes] as Component) : null;
+      const stays = !!before && !row.pops;
+
+      expect(closeOpenPopup(view)).toBe(stays);
+      if (stays) expect(before!.isDestroyed || before!.isHidden()).toBe(true);
+      else if (before) expect(before.isDestroyed).toBe(false);
+      // saved documents go only with the screen, which stays
+      expect(controller['fileNames'] ?? null).toBe(row.files ? FILES : null);
+      view.destroy();
+    },
+  );
 });
 
 describe('closing the drill-down screen on top', () => {

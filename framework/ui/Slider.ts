@@ -2,8 +2,9 @@
  * A slider field: a thumb on a track from `minValue` to `maxValue` in steps of `increment`, with
  * an optional label. A drag, a tap on the track or `setValue` moves it to the nearest step.
  *
- * Events: `change` (slider, new value, old value), fired whenever the value changes, by the
- * user or by `setValue`.
+ * Events: `drag` (slider, value) at each step the thumb takes while the user moves it;
+ * `change` (slider, new value, old value) once the user lets go on another value than the one
+ * the move began at, and at every change by `setValue`.
  */
 import type { Accessors } from '../core/Base';
 import { define } from '../core/ClassManager';
@@ -33,6 +34,8 @@ export class Slider extends Component {
 
   declare labelElement: HTMLElement;
   declare inputElement: HTMLInputElement;
+  /** The value a move by the user began at; undefined while the user is not moving the thumb. */
+  declare private _moveFrom: number | undefined;
 
   protected override buildElement(): void {
     super.buildElement();
@@ -44,7 +47,20 @@ export class Slider extends Component {
 
   protected override initialize(): void {
     super.initialize();
-    this._dom.add(this.inputElement, 'input', () => this.setValue(Number(this.inputElement.value)));
+    // the range input tells every step of a move ("input") and the value let go on ("change")
+    this._dom.add(this.inputElement, 'input', () => {
+      if (this._moveFrom === undefined) this._moveFrom = this.getValue();
+      this.setValue(Number(this.inputElement.value));
+      this.fireEvent('drag', this, this.getValue());
+    });
+    this._dom.add(this.inputElement, 'change', () => {
+      const from = this._moveFrom;
+      this.setValue(Number(this.inputElement.value));
+      if (from === undefined) return;
+      this._moveFrom = undefined;
+      const value = this.getValue();
+      if (value !== from) this.fireEvent('change', this, value, from);
+    });
   }
 
   protected updateLabel(label: string | null): void {
@@ -76,6 +92,8 @@ export class Slider extends Component {
 
   protected updateValue(value: number, old: number | undefined): void {
     this.inputElement.value = String(value);
+    // a move by the user tells its change once, when it is let go
+    if (this._moveFrom !== undefined) return;
     if (!this.isConfiguring && old !== undefined && old !== value) this.fireEvent('change', this, value, old);
   }
 }

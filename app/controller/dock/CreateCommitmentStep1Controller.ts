@@ -137,6 +137,8 @@ export class CreateCommitmentStep1Controller extends ViewController {
       else this.onDurationPickerImgTap(glyph, event);
     });
     this._slider()?.on('change', (_s: Slider, position: number) => this.onDurationToleranceSlide(position));
+    // the text follows the thumb while it moves; the guard waits for the position let go on
+    this._slider()?.on('drag', (_s: Slider, position: number) => this.onDurationToleranceSlide(position));
     this.setup();
   }
 

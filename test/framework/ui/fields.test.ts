@@ -13,18 +13,32 @@ describe('the slider field', () => {
   it('keeps to its steps and bounds and tells each change once, by the user or by setValue', () => {
     const slider = new Slider({ minValue: 0, maxValue: 5, increment: 1, value: 0 });
     const changes = vi.fn();
+    const drags = vi.fn();
     slider.on('change', (_s: Slider, value: number, old: number) => changes(value, old));
+    slider.on('drag', (_s: Slider, value: number) => drags(value));
     slider.setValue(3.4);
     slider.setValue(3);
     slider.setValue(9);
-    slider.inputElement.value = '1';
-    slider.inputElement.dispatchEvent(new Event('input'));
+    // one move by the user over several steps, let go on 1: one change
+    const move = (to: string, type: 'input' | 'change' = 'input') => {
+      slider.inputElement.value = to;
+      slider.inputElement.dispatchEvent(new Event(type));
+    };
+    move('4');
+    move('2');
+    move('1');
+    move('1', 'change');
+    // a move that ends where it began changes nothing
+    move('3');
+    move('1');
+    move('1', 'change');
     expect(changes.mock.calls).toEqual([
       [3, 0],
       [5, 3],
       [1, 5],
     ]);
-    expect(slider.inputElement.value).toBe('1');
+    expect(drags.mock.calls.flat()).toEqual([4, 2, 1, 3, 1]);
+    expect([slider.getValue(), slider.inputElement.value]).toEqual([1, '1']);
   });
 });
 

@@ -505,6 +505,40 @@ describe('wizard step 1', () => {
     expect(view.lookup('durationPickerRef').element.style.border).toBe('1px solid red');
   });
 
+  it('checks the tolerance once per drag of the slider, at the position let go on', async () => {
+    const { view } = await step1();
+    const slider = view.lookup('durationToleranceSliderRef') as Slider;
+    pickReply = () => {
+      const d = new Date();
+      d.setHours(2, 0, 0, 0);
+      return d;
+    };
+    tap(view.lookup('durationRow').element.querySelector('.hv-dock-glyph'));
+    const before = alerts().length;
+    // one drag past the limit, the thumb moving over several positions
+    for (const [position, type] of [
+      ['3', 'input'],
+      ['4', 'input'],
+      ['5', 'input'],
+      ['5', 'input'],
+      ['4', 'input'],
+      ['4', 'change'],
+    ] as const) {
+      slider.inputElement.value = position;
+      slider.inputElement.dispatchEvent(new Event(type));
+      if (type === 'input')
+        expect(text(view, 'durationToleranceRef')).toBe(
+          ['0:00', '0:30', '1:00', '1:30', '2:00', '2:30'][Number(position)],
+        );
+    }
+    expect(
+      alerts()
+        .slice(before)
+        .map((a) => a.message),
+    ).toEqual(['Duration Flexibility should be less than Duration']);
+    expect([slider.getValue(), text(view, 'durationToleranceRef')]).toEqual([3, '1:30']);
+  });
+
   it('asks for candidates with the shown criteria and opens step 2, or stays when none', async () => {
     const { controller, view, parent } = await step1();
     const criteria = controller.getStopDataStore()[0];

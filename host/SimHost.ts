@@ -9,6 +9,7 @@ import type { StoredFile } from './devices/FileSystem';
 import { BackgroundDevices } from './devices/background';
 import { GeoDevice } from './devices/geolocation';
 import { NativeStorageDevice } from './devices/nativeStorage';
+import { failRequestsWhileOffline } from './devices/network';
 import { defaultServices, type ServiceTable } from './services';
 import { Dialogs, type DialogRecord } from './ui/Dialogs';
 import { ControlStrip, Drawer, LoadingMask } from './ui/Furniture';
@@ -126,6 +127,8 @@ export class SimHost {
   readonly opened: OpenedUrl[] = [];
 
   private readonly _scripted = new Map<string, Handler>();
+  /** The page's listeners of the back button, each with the phases it was added for. */
+  private readonly _backListeners = new Map<unknown, Set<boolean>>();
   private readonly _services: ServiceTable;
   private readonly _controls: ControlStrip;
   private readonly _showControls: boolean;
@@ -207,8 +210,23 @@ export class SimHost {
     return this.pickers.answer(value);
   }
 
+  /**
+   * The device's back button, as a device has it: it closes the host's own panels first (the
+   * newest contact prompt or native map, then the drawer); else the page hears it, while it
+   * listens; else the settings tab goes back to the persona's tab (on the persona's own tab a
+   * device would leave the app, which the simulated one does not).
+   */
   pressBack(): void {
-    this._fire(this._win.document, 'backbutton');
+    if (this.panels.closeTop()) return;
+    if (this.drawer.shown) return this.drawer.hide();
+    if (this.pageHearsBack()) return this._fire(this._win.document, 'backbutton');
+    if (this.activeRoute === 'userSettings' && this.context.route !== 'userSettings')
+      this.navigate(this.context.route);
+  }
+
+  /** Whether the page listens to the back button now. */
+  pageHearsBack(): boolean {
+    return this._backListeners.size > 0;
   }
 
   resume(): void {
@@ -268,6 +286,8 @@ export class SimHost {
         this.call(null, null, 'MobileAccessibility', 'usePreferredTextZoom', [flag]),
     };
     this._installNetwork();
+    failRequestsWhileOffline(this._win, () => this.online);
+    this._watchBackListeners();
     this.devices.install(this._win);
     this.geo.install(this._win);
     this.background.install(this._win);
@@ -333,6 +353,39 @@ export class SimHost {
       script.addEventListener('error', () => fail(new Error(src)));
       (doc.head ?? doc.documentElement).append(script);
     });
+  }
+
+  /** The native side knows whether the page takes the back button, as a device's host does. */
+  private _watchBackListeners(): void {
+    const doc = this._win.document;
+    const add = doc.addEventListener.bind(doc);
+    const remove = doc.removeEventListener.bind(doc);
+    const capture = (options?: boolean | EventListenerOptions): boolean =>
+      typeof options === 'boolean' ? options : !!options?.capture;
+    doc.addEventListener = ((
+      type: string,
+      listener: EventListenerOrEventListenerObject | null,
+      options?: boolean | AddEventListenerOptions,
+    ) => {
+      if (type === 'backbutton' && listener) {
+        const phases = this._backListeners.get(listener) ?? new Set<boolean>();
+        phases.add(capture(options));
+        this._backListeners.set(listener, phases);
+      }
+      add(type, listener!, options);
+    }) as typeof doc.addEventListener;
+    doc.removeEventListener = ((
+      type: string,
+      listener: EventListenerOrEventListenerObject | null,
+      options?: boolean | EventListenerOptions,
+    ) => {
+      const phases = type === 'backbutton' && listener ? this._backListeners.get(listener) : undefined;
+      if (phases) {
+        phases.delete(capture(options));
+        if (!phases.size) this._backListeners.delete(listener);
+      }
+      remove(type, listener!, options);
+    }) as typeof doc.removeEventListener;
   }
 
   /** `navigator.onLine` and the network-information plug-in follow the host's switch. */

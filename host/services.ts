@@ -111,13 +111,15 @@ function navigationDrawerManager(host: SimHost): Record<string, Handler> {
   };
   return {
     showNavigationDrawer: (_args, success) => {
-      host.drawer.show(
-        [
-          { title: 'Loads', route: persona, selected: host.activeRoute !== 'userSettings' },
-          { title: 'Settings', route: 'userSettings', selected: host.activeRoute === 'userSettings' },
-        ],
-        leave,
-      );
+      const items = [{ title: 'Loads', route: persona, selected: host.activeRoute !== 'userSettings' }];
+      // the settings tab is the driver's profile: a carrier or an employee has none
+      if (persona === 'driver')
+        items.push({
+          title: 'Settings',
+          route: 'userSettings',
+          selected: host.activeRoute === 'userSettings',
+        });
+      host.drawer.show(items, leave);
       success();
     },
     getTitle: () => host.drawerTitle(),

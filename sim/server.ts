@@ -115,6 +115,8 @@ export async function startSimServer(options: SimServerOptions): Promise<SimServ
       if (rel === 'index.html') data = data.toString('utf8').replace('<script', `${HOST_TAG}\n    <script`);
       send(res, 200, data, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     } catch {
+      // a desktop browser asks for the site's icon, which a web view never does: no icon, no error
+      if (rel === 'favicon.ico') return send(res, 204, '');
       send(res, 404, 'Not found', { 'content-type': 'text/plain' });
     }
   }

@@ -22,6 +22,26 @@ export function showDeviceFilesInImages(win: Window & typeof globalThis, fs: Mem
       img.removeAttribute('srcset');
     }
   };
+  // a source the page sets gets its stand-in before the browser starts loading it: the browser
+  // would refuse the file URL (and log it) before the observer below has seen the change
+  const proto = win.HTMLImageElement.prototype;
+  const src = Object.getOwnPropertyDescriptor(proto, 'src');
+  if (src?.get && src.set) {
+    const { get, set } = src;
+    Object.defineProperty(proto, 'src', {
+      configurable: true,
+      enumerable: src.enumerable,
+      get,
+      set(this: HTMLImageElement, value: string) {
+        const file = String(value).startsWith('file://') ? fs.find(String(value)) : undefined;
+        if (file) {
+          shown.add(this);
+          this.srcset = fs.dataUrl(file);
+        }
+        set.call(this, value);
+      },
+    });
+  }
   const visit = (node: Node): void => {
     if (!(node instanceof win.Element)) return;
     if (node instanceof win.HTMLImageElement) sync(node);

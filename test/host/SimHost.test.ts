@@ -205,7 +205,8 @@ describe('page context and tabs', () => {
   });
 
   it('holds a drawer tab change back while the page is dirty', async () => {
-    makeHost();
+    // the drawer offers the settings (the driver's profile) to a driver
+    makeHost('http://127.0.0.1:4000/?route=driver');
     ask('PageDirtyStatusManager', 'setPageDirtyStatus', [{ isDirty: true, restricted: false }]);
     ask('NavigationDrawerManager', 'showNavigationDrawer');
     const settings = [...shadow().querySelectorAll('.drawer button')].find(

@@ -275,3 +275,32 @@ describe('the day log', () => {
     },
   );
 });
+
+describe('the recently tracked list (a form read by the screen itself)', () => {
+  it.each<Fault>(['an HTML page', 'JSON without its list'])(
+    '%s shows no rows; back and the removal row again shows them',
+    async (fault) => {
+      const tracked = ['51001', '51006'];
+      await fetch(`${e2e.sim.url}/__sim/settings`, {
+        method: 'POST',
+        body: JSON.stringify({ recentlyTracked: tracked }),
+      });
+      const page = await e2e.open('route=employee&device=phone', { viewport: { width: 400, height: 800 } });
+      await page.waitForFunction(
+        () => document.querySelectorAll('#loadlist .x-list-item').length === 3,
+        undefined,
+        {
+          timeout: 15_000,
+        },
+      );
+      const rows = '#recent-load-list .recently-tracked-list-item';
+      await failOnce('RemoveRecentlyTracked/1.0', fault);
+      await tapListRow(page, 'Remove Recently Tracked');
+      await toldOnce(page);
+      expect(await page.locator(rows).count()).toBe(0);
+      await pressBack(page);
+      await tapListRow(page, 'Remove Recently Tracked');
+      await page.waitForFunction((s) => document.querySelectorAll(s).length === 3, rows);
+    },
+  );
+});

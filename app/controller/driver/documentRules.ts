@@ -162,13 +162,42 @@ export function b64toBlob(base64: string, contentType?: string, sliceSize = 512)
   return contentType ? new Blob(slices, { type: contentType }) : new Blob(slices);
 }
 
+/** What most file systems take for one name, counted in UTF-8 bytes. */
+export const MAX_FILE_NAME_BYTES = 255;
+/** An extension is kept whole up to this many bytes; anything longer is no type a viewer knows. */
+const MAX_EXTENSION_BYTES = 32;
+/** The name of a copy whose document has none to give. */
+export const UNNAMED_FILE = 'document';
+
+const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
+
+/** The longest start of the text that fits in the bytes, never cutting a character in two. */
+function cutToBytes(text: string, bytes: number): string {
+  let cut = '';
+  let used = 0;
+  for (const char of text) {
+    used += utf8Length(char);
+    if (used > bytes) break;
+    cut += char;
+  }
+  return cut;
+}
+
 /**
- * The name a saved file takes directly in the app's folder: separators become "_"; a name that
- * is only a directory step (or empty) saves nothing.
+ * The name a saved file takes directly in the app's folder: separators become "_", so it never
+ * lands elsewhere; leading points go, so it is never hidden (a name of none, "." or ".." becomes
+ * "document"); and a long name is cut to what a file system takes, keeping its extension.
  */
-export function savedFileName(name: string): string | null {
+export function savedFileName(name: string): string {
   const flat = String(name ?? '').replace(/[/\\]/g, '_');
-  return flat === '' || flat === '.' || flat === '..' ? null : flat;
+  const dot = flat.lastIndexOf('.');
+  let base = dot < 0 ? flat : flat.slice(0, dot);
+  const extension = dot < 0 ? '' : flat.slice(dot + 1);
+  base = base.replace(/^\.+/, '');
+  // a document without a name of its own (".pdf") keeps its extension under the stand-in name
+  if (!base) base = UNNAMED_FILE;
+  const suffix = extension ? '.' + cutToBytes(extension, MAX_EXTENSION_BYTES) : '';
+  return cutToBytes(base, MAX_FILE_NAME_BYTES - utf8Length(suffix)) + suffix;
 }
 
 /** The URL a saved file is opened at: its folder and its name as one path segment. */

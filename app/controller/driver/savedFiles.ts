@@ -124,10 +124,8 @@ export function savebase64AsImageFile(
 ): void {
   const fileName = savedFileName(name);
   const blob = b64toBlob(content, contentType, SLICE_SIZE);
-  if (!fileName || !blob) {
-    console.error(
-      `Not saved: ${fileName ? 'the content is not Base64 text' : `no file can be named "${name}"`}`,
-    );
+  if (!blob) {
+    console.error('Not saved: the content is not Base64 text');
     return;
   }
   const resolve = page().resolveLocalFileSystemURL;

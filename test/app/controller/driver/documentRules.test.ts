@@ -160,14 +160,30 @@ describe('decoding Base64', () => {
 });
 
 describe('the name of a saved file', () => {
+  const long = 'R'.repeat(300);
   it.each([
     ['BOL-7200101.pdf', 'BOL-7200101.pdf'],
-    ['../../etc/passwd.txt', '.._.._etc_passwd.txt'],
+    ['archive.tar.gz', 'archive.tar.gz'],
+    ['../../etc/passwd.txt', '_.._etc_passwd.txt'],
     ['a\\b.pdf', 'a_b.pdf'],
-    ['.', null],
-    ['..', null],
-    ['', null],
-  ])('%s saves as %s', (name, saved) => expect(savedFileName(name)).toBe(saved));
+    // a document named "", "." or ".." with its type, and such names alone
+    ['.pdf', 'document.pdf'],
+    ['..pdf', 'document.pdf'],
+    ['...pdf', 'document.pdf'],
+    ['.', 'document'],
+    ['..', 'document'],
+    ['', 'document'],
+    ['.profile', 'document.profile'],
+    ['README', 'README'],
+    [`${long}.pdf`, `${'R'.repeat(251)}.pdf`],
+    [long, 'R'.repeat(255)],
+    // cut by bytes, never inside a character: "é" takes two
+    [`${'é'.repeat(200)}.pdf`, `${'é'.repeat(125)}.pdf`],
+    [`note.${'x'.repeat(300)}`, `note.${'x'.repeat(32)}`],
+  ])('%s saves as %s', (name, saved) => {
+    expect(savedFileName(name)).toBe(saved);
+    expect(new TextEncoder().encode(saved).length).toBeLessThanOrEqual(255);
+  });
 
   it('is opened as one encoded path segment of its folder', () => {
     expect(savedFileUrl('file:///docs/', 'Rate #1 50%.pdf')).toBe('file:///docs/Rate%20%231%2050%25.pdf');

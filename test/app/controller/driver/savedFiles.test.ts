@@ -64,16 +64,14 @@ describe('saving a document', () => {
     expect(masks).toEqual(['showLoadingMask', 'hideLoadingMask', 'showLoadingMask', 'hideLoadingMask']);
   });
 
-  it('keeps a name with separators inside the folder and writes nothing for a directory step', async () => {
+  it('keeps a name with separators inside the folder, and a directory step visible', async () => {
     const holder: SavedFileHolder = { fileNames: null };
     const folder = (await folderOf())!;
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     savebase64AsImageFile(holder, folder, '..', b64('x'), 'text/plain');
     savebase64AsImageFile(holder, folder, '../../escape.txt', b64('x'), 'text/plain');
-    await until(() => host.opened.length === 1);
-    expect(host.storedFiles().map((f) => f.url)).toEqual([`${folder}.._.._escape.txt`]);
-    expect(host.opened[0]!.url).toBe(`${folder}.._.._escape.txt`);
-    expect(error).toHaveBeenCalledTimes(1);
+    await until(() => host.opened.length === 2);
+    expect(host.storedFiles().map((f) => f.url)).toEqual([`${folder}document`, `${folder}_.._escape.txt`]);
+    expect(holder.fileNames!.map((f) => f.name)).toEqual(['document', '_.._escape.txt']);
   });
 
   it('content that is not Base64 writes, opens and shows nothing', async () => {

@@ -152,4 +152,36 @@ describe('the recently tracked list', () => {
     expect(await marked(page)).toEqual([]);
     expect(await page.locator(LOAD_ROWS).count()).toBe(TRACKED.length + 1);
   });
+
+  it.each([
+    ['an error status', { status: 500 }],
+    [
+      'an answer that is no post answer',
+      { status: 200, body: '<html>Sign in</html>', headers: { 'Content-Type': 'text/html' } },
+    ],
+    ['no answer', null],
+  ] as const)('a removal that fails by %s keeps the marks, and Remove tries again', async (_name, fault) => {
+    await settings({ recentlyTracked: TRACKED });
+    const page = await openList('phone', TRACKED.length);
+    await openRemoval(page, TRACKED.length + 1);
+    if (fault) await e2e.fault({ match: 'RemoveRecentlyTracked/1.0', ...fault, times: 1 });
+    else
+      await page.route(
+        '**/RemoveRecentlyTracked/**',
+        (route) => (route.request().method() === 'POST' ? route.abort() : route.fallback()),
+        { times: 1 },
+      );
+    await page.locator(LOAD_ROWS).nth(2).click();
+    await page.locator(LOAD_ROWS).nth(0).click();
+    await page.locator(LOAD_ROWS).nth(3).click();
+    // the failure is told: by the request hooks, or by the screen for an answer it cannot read
+    await page.waitForFunction(() => (window as any).simHost.dialogs.length > 0);
+    expect(await marked(page)).toEqual(['span-0', 'span-2']);
+    while (await page.evaluate(() => (window as any).simHost.dismissDialog()));
+    await page.locator(LOAD_ROWS).nth(3).click();
+    await expect
+      .poll(async () => (await removals()).map((r) => JSON.parse(r.body).LoadIDs))
+      .toContainEqual([{ LoadID: '51002' }, { LoadID: '51001' }]);
+    await expect.poll(() => marked(page)).toEqual([]);
+  });
 });

@@ -157,12 +157,13 @@ export class RecentlyTrackedViewController extends ViewController {
         if (this.isDestroyed) return;
         LoadingMask.hide();
         const result = parsed<PostResult>(response.responseText);
-        clear();
-        // an answer that is no post answer removed nothing that the app knows of
+        // an answer that is no post answer removed nothing that the app knows of: the marks stay
+        // for another try, as after a post that failed
         if (!result) {
           DataService.showPostFailure();
           return;
         }
+        clear();
         for (const id of removed) LocalStorageUtil.deleteLoadFromArrayAndLocalStorage(id);
         if (result.dialog) {
           showServerDialog(result.dialog);
@@ -171,10 +172,10 @@ export class RecentlyTrackedViewController extends ViewController {
         this.loadRecentlyTrackedList();
         this.fireEvent('updateLoadList', 'RecentlyTracked');
       },
+      // nothing was removed: the marks stay, so the user can try again without marking anew
       failure: () => {
         if (this.isDestroyed) return;
         LoadingMask.hide();
-        clear();
       },
     });
   }

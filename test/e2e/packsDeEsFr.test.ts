@@ -64,15 +64,9 @@ const cutTexts = (page: Page): Promise<string[]> =>
  * row) be wider. Every other name fits.
  */
 const cutAsFixed: Record<string, string[]> = {
-  pt: ['driverPersona.activityLog', 'driverPersona.truckPickDrop', 'driverPersona.dotBreak'],
-  ru: [
-    'driverPersona.onDuty',
-    'driverPersona.offDuty',
-    'driverPersona.truckPickDrop',
-    'driverPersona.trailerPickDrop',
-    'driverPersona.dotBreak',
-  ],
-  ta: ['driverPersona.dotBreak', 'driverPersona.DRVTGRPTYPE_BREAK'],
+  pt: ['driverPersona.activityLog'],
+  ru: ['driverPersona.onDuty', 'driverPersona.offDuty'],
+  ta: ['driverPersona.DRVTGRPTYPE_BREAK'],
 };
 
 /** Opens the app with a device language and locale, noting the packs the page loads. */

@@ -21,6 +21,7 @@ import type { TapTarget } from '../../../framework/ui/tapTarget';
 import { getMessage } from '../../../toolkit/i18n/Messages';
 import { showCard } from '../../../toolkit/view/firstUse';
 import type { HeaderData, StopRecord } from '../../controller/driver/assignmentDetailRules';
+import { fitText } from '../fitText';
 import { PullToRefreshContainer } from '../PullToRefreshContainer';
 import { SegmentedControl } from '../SegmentedControl';
 import { DriverDockCommitmentListView } from '../dock/DriverDockCommitmentListView';
@@ -159,6 +160,12 @@ export class DriverAssignmentDetailView extends PullToRefreshContainer {
       );
     button('declineRef', DECLINE, 'decline-btn', phone() ? '43%' : '50%', '_onDeclineBtnTapped');
     button('acceptRef', ACCEPT, 'accept-btn', phone() ? '68%' : '70%', '_onAcceptBtnTapped');
+    // Decline and Accept keep their widths in every language: a caption fits by wrapping and,
+    // where a word is still too wide, by a smaller font
+    for (const name of ['declineRef', 'acceptRef']) {
+      const b = this._refs.get(name) as Button;
+      b.on('painted', () => fitText(b.labelElement));
+    }
     button('startDutyRef', START_DUTY, 'startduty-btn', phone() ? '68%' : '70%', '_onstartDutyBtnTapped');
     const tabs = ref(
       'navigationTabs',

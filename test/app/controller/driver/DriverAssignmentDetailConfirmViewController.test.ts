@@ -99,6 +99,24 @@ describe('the driver stop-confirm popup', () => {
     again.destroy();
   });
 
+  it.each([
+    ['an HTML page', { body: '<html><body>Down</body></html>', headers: { 'content-type': 'text/html' } }],
+    ['an empty body', { body: '' }],
+    ['JSON without sections', { body: { links: [{ rel: 'submit', href: 'DriverStopConfirmation/1.0' }] } }],
+  ])('a form that cannot be read (%s) says "Data Request Failure" and does not open', async (_c, fault) => {
+    await rig.fault({ match: 'DriverConfirmStop', times: 1, ...fault });
+    const popup = create<Component>('widget.driveraddignmentdetailconfirm');
+    const shown = vi.fn();
+    fireControllerEvent('initdrvrassignmentConfirmView', shown, LINK);
+    await vi.waitFor(() => expect(rig.calls.some((c) => c.action === 'alert')).toBe(true));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(rig.calls.filter((c) => c.action === 'alert').map((c) => c.args[0])).toEqual([
+      'Data Request Failure',
+    ]);
+    expect(shown).not.toHaveBeenCalled();
+    expect(popup.isDestroyed).toBe(true);
+  });
+
   it('a confirmed stop drops the cached details of the other assignments too', async () => {
     // another load's detail, cached as its screen left it
     const other = rig.account + 'DriverAssignmentDetail/1.0?LoadID=72002&device_os=Android';

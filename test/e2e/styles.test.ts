@@ -323,28 +323,46 @@ describe("the driver's popups over the framework's floating look", () => {
     );
   };
 
-  it('gives the decline popup its width, corners and buttons on a narrow phone', async () => {
-    const page = await openList('route=driver', PHONE);
-    await page.locator('.x-segmentedbutton .x-button', { hasText: 'Offered' }).click();
-    await page.waitForFunction(() =>
-      document.querySelector('#loadlist .x-list-item')?.textContent?.includes('7400'),
-    );
-    await openAssignment(page, 'Load 74002');
-    await page.locator(`${DETAIL} .decline-btn`).click();
-    const popup = '.popup-view-container:not(.x-hidden)';
-    await page.waitForSelector(`${popup} .hv-radio`);
-    await expectLooks(page, [
-      [popup, 'width', '300px'],
-      [popup, 'rect-top', '60px'],
-      [popup, 'border-top-left-radius', '5px'],
-      [popup, 'background-color', WHITE],
-      [`${popup} .popup-view-header`, 'background-color', POPUP_BLUE],
-      [`${popup} .popup-view-header`, 'color', 'rgb(250, 250, 250)'],
-      [`${popup} .popup-cancel-btn`, 'background-color', SECONDARY],
-      [`${popup} .popup-cancel-btn`, 'height', '36px'],
-      [`${popup} .popup-done-btn`, 'background-color', PRIMARY],
-    ]);
-  });
+  // on a tablet the popup hangs from its button, so only its size is the sheet's
+  it.each([
+    ['a narrow phone', PHONE, '300px', '12px', ['rect-top', '60px']],
+    ['a tablet', { width: 1024, height: 768 }, '400px', '14px', ['border-bottom-right-radius', '5px']],
+  ] as const)(
+    'gives the decline popup its size, corners and buttons on %s',
+    async (_, viewport, width, text, place) => {
+      const device = viewport.width > 800 ? 'tablet' : 'phone';
+      const page = await openList(`route=driver&device=${device}`, viewport);
+      const header = (want: string) =>
+        page.waitForFunction(
+          ([detail, w]) =>
+            document.querySelector(`${detail} .driver-stop-header1`)?.textContent?.startsWith(w!),
+          [DETAIL, want],
+        );
+      // a tablet opens the first row of a freshly drawn list by itself
+      if (device === 'tablet') await header('Load 7');
+      await page.locator('.x-segmentedbutton .x-button', { hasText: 'Offered' }).click();
+      await page.waitForFunction(() =>
+        document.querySelector('#loadlist .x-list-item')?.textContent?.includes('7400'),
+      );
+      if (device === 'tablet') await header('Load 7400');
+      await openAssignment(page, 'Load 74002');
+      await page.locator(`${DETAIL} .decline-btn`).click();
+      const popup = '.popup-view-container:not(.x-hidden)';
+      await page.waitForSelector(`${popup} .hv-radio`);
+      await expectLooks(page, [
+        [popup, 'width', width],
+        [popup, 'font-size', text],
+        [popup, place[0], place[1]],
+        [popup, 'border-top-left-radius', '5px'],
+        [popup, 'background-color', WHITE],
+        [`${popup} .popup-view-header`, 'background-color', POPUP_BLUE],
+        [`${popup} .popup-view-header`, 'color', 'rgb(250, 250, 250)'],
+        [`${popup} .popup-cancel-btn`, 'background-color', SECONDARY],
+        [`${popup} .popup-cancel-btn`, 'height', '36px'],
+        [`${popup} .popup-done-btn`, 'background-color', PRIMARY],
+      ]);
+    },
+  );
 
   it('draws the current stop, the delivery options, the shipment edit popover and the signature box', async () => {
     await e2e.reset();
@@ -464,6 +482,12 @@ describe.each(['android', 'ios'])('the dock commitment screens on %s', (platform
 
     // step 1: the first step active, the other two waiting
     await page.waitForSelector('.hv-add-floating-btn', { timeout: 5_000 });
+    await expectLooks(page, [
+      ['.hv-add-floating-btn', 'background-color', NONE],
+      ['.hv-add-floating-btn', 'border-top-width', '0px'],
+      ['.hv-add-floating-btn', 'color', POPUP_BLUE],
+      ['.hv-add-floating-btn .add-material-icon', 'font-size', '60px'],
+    ]);
     await page.click('.hv-add-floating-btn');
     await page.waitForFunction(() =>
       document.querySelector('.hv-dock-step1 .dock-stop-box')?.textContent?.includes('1.'),

@@ -9,7 +9,7 @@ import { Button } from '../../../framework/ui/Button';
 export class AddFloatingButton extends Button {
   static override config: Record<string, unknown> = {
     cls: 'hv-add-floating-btn',
-    iconCls: 'material-icons hv-add-floating-icon',
+    iconCls: 'material-icons hv-add-floating-icon add-material-icon',
     iconText: '\ue146',
     height: 60,
     modal: { transparent: true, cls: 'hv-add-floating-mask' },

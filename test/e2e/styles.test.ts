@@ -121,24 +121,42 @@ describe('Android tablets held upright', () => {
 });
 
 describe('field groups and images', () => {
-  it('hides a collapsed group and sizes the group rows', async () => {
+  it("spaces and sizes the overview's groups, and hides a shipment group once collapsed", async () => {
+    const page = await openList('route=carrier', PHONE);
+    await page.locator('#loadlist .x-list-item', { hasText: 'Load 62001' }).first().click();
+    await page.waitForSelector('#load-details .fieldgroup-list-item');
+    await expectLooks(page, [
+      ['#load-details .fieldgroup', 'margin-top', '20px'],
+      ['#load-details .fieldgroup', 'border-top-left-radius', '4px'],
+      ['#load-details .fieldgroup-title', 'height', '45px'],
+      ['#load-details .fieldgroup-title', 'background-color', 'rgb(239, 239, 239)'],
+      ['#load-details .fieldgroup-list-item', 'min-height', '44px'],
+      ['#load-details .fieldgroup-label', 'text-align', 'left'],
+      ['#load-details .fieldgroup-value', 'text-align', 'right'],
+      ['#load-details .fieldgroup-value', 'font-size', '14px'],
+      ['#load-details .drillDown-image', 'width', '15px'],
+    ]);
+    const shell = '.load-detail-view:not(.x-card-inactive)';
+    await page.locator(`${shell} #details-navigation-tabs .x-button`, { hasText: 'Shipments' }).click();
+    await page.waitForSelector(`${shell} .fieldgroup-expanded-img`);
+    await expectLooks(page, [[`${shell} .fieldgroup-expanded-img`, 'width', '15px']]);
+    await page.locator(`${shell} .collapse-groupLabel`).first().click();
+    await page.waitForSelector(`${shell} .fieldgroup-collapsed`, { state: 'attached' });
+    await expectLooks(page, [[`${shell} .fieldgroup-collapsed-img`, 'width', '15px']]);
+    expect(await page.$eval(`${shell} .fieldgroup-collapsed`, (e) => getComputedStyle(e).display)).toBe(
+      'none',
+    );
+  });
+
+  it('ends a linked row without a drill-down image in a grey triangle', async () => {
+    // no screen draws such a row with the simulated data, so one is put on the page
     const page = await openList('route=employee');
     await inject(
       page,
-      '<div class="fieldgroup"><div class="fieldgroup-title">T</div>' +
-        '<div class="fieldgroup-body fieldgroup-collapsed"><div class="fieldgroup-list-item">x</div></div></div>' +
-        '<div class="fieldgroup"><div class="fieldgroup-body fieldgroup-expanded">' +
+      '<div class="fieldgroup"><div class="fieldgroup-body fieldgroup-expanded">' +
         '<div class="fieldgroup-list-item fieldgroup-list-item-href">' +
         '<div class="fieldgroup-label width-50">L</div><div class="fieldgroup-value width-50">V</div></div></div></div>',
     );
-    expect(await style(page, '.fieldgroup-collapsed', ['display'])).toEqual(['none']);
-    expect(await style(page, '.fieldgroup-title', ['height', 'background-color'])).toEqual([
-      '45px',
-      'rgb(239, 239, 239)',
-    ]);
-    expect(await style(page, '.fieldgroup-expanded .fieldgroup-list-item', ['min-height'])).toEqual(['44px']);
-    expect(await style(page, '.fieldgroup-value', ['text-align'])).toEqual(['right']);
-    // a linked row without the drill-down image ends in a grey triangle
     expect(await style(page, '.fieldgroup-list-item-href', ['border-left-color'], '::after')).toEqual([
       'rgb(161, 161, 161)',
     ]);

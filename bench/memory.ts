@@ -75,12 +75,21 @@ async function counts(cdp: CDPSession): Promise<Counts> {
 }
 
 /**
- * Taps a row with the mouse at its place on screen. The driver's element look-ups are kept out
+ * Taps the row of a record with the mouse at its place on screen. The list draws only the rows in
+ * sight, so the record is brought into sight first. The driver's element look-ups are kept out
  * of it on purpose: each element they resolve leaves nodes of their own in the page's counts.
  */
 async function tapRow(page: Page, index: number): Promise<void> {
   const at = await page.evaluate((n) => {
-    const row = document.querySelectorAll('#loadlist .x-list-item')[n] as HTMLElement;
+    const drawn = (): HTMLElement | null =>
+      document.querySelector(`#loadlist .x-list-item[data-index="${n}"]`);
+    if (!drawn()) {
+      const list = (window as any).Nalvor.$modules['framework/ui/ComponentManager'].ComponentManager.get(
+        'loadlist',
+      );
+      list.scrollToRecord(n);
+    }
+    const row = drawn()!;
     row.scrollIntoView({ block: 'center' });
     const box = row.getBoundingClientRect();
     return { x: box.left + box.width / 2, y: box.top + box.height / 2 };

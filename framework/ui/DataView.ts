@@ -1,7 +1,7 @@
 /**
  * Items drawn from a store through a template (every value escaped), in a column or, `inline`,
- * in one row that scrolls sideways. Single selection, by tap or by call; a selection that
- * replaces another deselects the old item first. A refresh keeps the scroll position.
+ * in one row that scrolls sideways. Single selection, by tap or by call (the store binding and
+ * the selection are `StoreView`'s). A refresh keeps the scroll position.
  *
  * Events: `itemtap`, `itemdoubletap`, `itemtaphold`, each (view, index, target, record, event),
  * where target is the element hit, raised to the nearest `cellSelector` match inside the item
@@ -10,12 +10,11 @@
  */
 import type { Accessors } from '../core/Base';
 import { define } from '../core/ClassManager';
-import type { Handler } from '../core/Observable';
-import { Container } from './Container';
+import type { ListRecord } from './ListStore';
+import { StoreView, type StoreViewConfig } from './StoreView';
 import { createElement } from './dom';
-import { STORE_DATA_EVENTS, resolveStore, type ListRecord, type ListStore } from './ListStore';
 import { listenTap, TAP_HOLD_MS } from './tap';
-import { Template, type TemplateData } from './Template';
+import type { Template, TemplateData } from './Template';
 
 /** Two taps on one item within this many ms make a double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -23,45 +22,27 @@ export const DOUBLE_TAP_MS = 300;
 export { TAP_HOLD_MS };
 const HOLD_SLOP = 10;
 
-export interface DataViewConfig {
-  store: ListStore | string | null;
-  itemTpl: Template | string | string[] | null;
+export interface DataViewConfig extends StoreViewConfig {
   /** Turns a record into what the template reads (derived classes and texts). */
   prepareData: ((record: ListRecord, index: number) => TemplateData) | null;
-  itemCls: string | null;
-  selectedCls: string;
   /** One row without wrapping, scrolling sideways only. */
   inline: boolean;
   cellSelector: string | null;
-  disableSelection: boolean;
-  emptyText: string | null;
 }
 
-export interface DataView extends Accessors<Omit<DataViewConfig, 'store' | 'itemTpl'>> {
-  setStore(store: ListStore | string | null): void;
-  setItemTpl(tpl: Template | string | string[] | null): void;
-}
+export interface DataView extends Accessors<Omit<DataViewConfig, keyof StoreViewConfig>> {}
 
-export class DataView extends Container {
+export class DataView extends StoreView {
   static override baseCls = 'x-dataview';
 
   static override config: Record<string, unknown> = {
     scrollable: 'vertical',
-    store: null as DataViewConfig['store'],
-    itemTpl: '{text}' as DataViewConfig['itemTpl'],
     prepareData: null as DataViewConfig['prepareData'],
-    itemCls: null as string | null,
-    selectedCls: 'x-item-selected',
     inline: false,
     cellSelector: null as string | null,
-    disableSelection: false,
-    emptyText: null as string | null,
   };
 
   declare private _nodes: HTMLElement[];
-  declare private _selection: ListRecord[];
-  declare private _emptyElement: HTMLElement | null;
-  declare private _storeHandler: Handler;
   declare private _lastTap: { index: number; at: number } | null;
   declare private _hold: { timer: ReturnType<typeof setTimeout>; x: number; y: number } | null;
   declare private _held: boolean;
@@ -69,12 +50,9 @@ export class DataView extends Container {
   protected override buildElement(): void {
     super.buildElement();
     this._nodes = [];
-    this._selection = [];
-    this._emptyElement = null;
     this._lastTap = null;
     this._hold = null;
     this._held = false;
-    this._storeHandler = () => this.refresh();
   }
 
   protected override initialize(): void {
@@ -96,37 +74,18 @@ export class DataView extends Container {
     if (inline) this.setScrollable({ direction: 'horizontal', indicators: false });
   }
 
-  protected applyStore(store: DataViewConfig['store']): ListStore | null {
-    return resolveStore(store);
-  }
-
-  protected updateStore(store: ListStore | null, old: ListStore | null | undefined): void {
-    if (old) for (const event of STORE_DATA_EVENTS) old.un(event, this._storeHandler);
-    if (store) for (const event of STORE_DATA_EVENTS) store.on(event, this._storeHandler);
-    if (!this.isConfiguring) this.refresh();
-  }
-
-  getStore(): ListStore | null {
-    return (this._config['store'] as ListStore | null) ?? null;
-  }
-
-  protected applyItemTpl(tpl: DataViewConfig['itemTpl']): Template | null {
-    return Template.from(tpl);
-  }
-
-  protected updateItemTpl(): void {
-    if (!this.isConfiguring) this.refresh();
+  protected override get emptyCls(): string {
+    return 'x-dataview-emptytext';
   }
 
   /** Draws every item again from the store, reusing the elements, at the same scroll position. */
-  refresh(): void {
+  override refresh(): void {
     if (this.isDestroyed || !this._nodes) return;
     const store = this.getStore();
     const count = store?.getCount() ?? 0;
     const scroller = this.getScrollable()?.getElement() ?? this.innerElement;
     const { scrollTop, scrollLeft } = scroller;
-    // records that left the store leave the selection without a word
-    this._selection = this._selection.filter((r) => store && store.indexOf(r) >= 0);
+    this._keepSelectionInStore();
     for (let i = 0; i < count; i += 1) {
       let item = this._nodes[i];
       if (!item) {
@@ -157,21 +116,12 @@ export class DataView extends Container {
     item.classList.toggle(this.getSelectedCls(), this._selection.includes(record));
   }
 
-  private _renderEmpty(empty: boolean): void {
-    const text = this.getEmptyText();
-    if (empty && text) {
-      this._emptyElement ??= createElement('div', 'x-dataview-emptytext');
-      this._emptyElement.textContent = text;
-      this.innerElement.appendChild(this._emptyElement);
-    } else this._emptyElement?.remove();
-  }
-
   /** The item elements, in store order. */
   getViewItems(): HTMLElement[] {
     return [...this._nodes];
   }
 
-  getItemAt(index: number): HTMLElement | null {
+  override getItemAt(index: number): HTMLElement | null {
     return this._nodes[index] ?? null;
   }
 
@@ -232,50 +182,9 @@ export class DataView extends Container {
     this._hold = null;
   }
 
-  // ---- selection --------------------------------------------------------------------------
-
-  getSelection(): ListRecord[] {
-    return [...this._selection];
-  }
-
-  isSelected(record: ListRecord): boolean {
-    return this._selection.includes(record);
-  }
-
-  /** Makes the record (or the record at a position) the selected one, with the events. */
-  select(recordOrIndex: ListRecord | number, suppressEvent = false): void {
-    const store = this.getStore();
-    const record = typeof recordOrIndex === 'number' ? store?.getAt(recordOrIndex) : recordOrIndex;
-    if (!record || !store || store.indexOf(record) < 0 || this.isSelected(record)) return;
-    for (const previous of [...this._selection]) this.deselect(previous, suppressEvent);
-    this._selection = [record];
-    this._nodes[store.indexOf(record)]?.classList.add(this.getSelectedCls());
-    if (suppressEvent) return;
-    this.fireEvent('select', this, record);
-    this.fireEvent('selectionchange', this, this.getSelection());
-  }
-
-  deselect(record: ListRecord, suppressEvent = false): void {
-    const i = this._selection.indexOf(record);
-    if (i < 0) return;
-    this._selection.splice(i, 1);
-    const index = this.getStore()?.indexOf(record) ?? -1;
-    if (index >= 0) this._nodes[index]?.classList.remove(this.getSelectedCls());
-    if (suppressEvent) return;
-    this.fireEvent('deselect', this, record);
-    this.fireEvent('selectionchange', this, this.getSelection());
-  }
-
-  deselectAll(suppressEvent = false): void {
-    for (const record of [...this._selection]) this.deselect(record, suppressEvent);
-  }
-
   protected override onDestroy(): void {
     this._endHold();
-    const store = this.getStore();
-    if (store) for (const event of STORE_DATA_EVENTS) store.un(event, this._storeHandler);
     this._nodes = [];
-    this._selection = [];
     super.onDestroy();
   }
 }

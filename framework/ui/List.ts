@@ -1,6 +1,6 @@
 /**
  * Rows drawn from a store through an item template (every value escaped), with single
- * selection and the pressed state. Rows are made once and filled again on each refresh; a row
+ * selection (the store binding and the selection are `StoreView`'s) and the pressed state. Rows are made once and filled again on each refresh; a row
  * that still shows the same record with the same content is left as it is (an append writes
  * only the new rows).
  *
@@ -18,24 +18,17 @@
  * `deselect` (list, record), `selectionchange` (list, selected records).
  */
 import type { Accessors } from '../core/Base';
-import type { Handler } from '../core/Observable';
 import { create, define } from '../core/ClassManager';
-import { Container } from './Container';
 import type { ListItem } from './ListItem';
+import type { ListRecord } from './ListStore';
+import { StoreView, type StoreViewConfig } from './StoreView';
 import { createElement, splitClasses } from './dom';
 import { listenTap } from './tap';
 import { tapTarget } from './tapTarget';
-import { STORE_DATA_EVENTS, resolveStore, type ListRecord, type ListStore } from './ListStore';
-import { Template } from './Template';
+import type { Template } from './Template';
 
-export interface ListConfig {
-  store: ListStore | string | null;
-  itemTpl: Template | string | string[] | null;
-  itemCls: string | null;
-  selectedCls: string;
+export interface ListConfig extends StoreViewConfig {
   pressedCls: string;
-  disableSelection: boolean;
-  emptyText: string | null;
   /** Draw only the rows in sight (and a few around them). */
   virtual: boolean;
   /** Height of a row (px) until one has been measured; used by `virtual`. */
@@ -46,10 +39,7 @@ export interface ListConfig {
   useComponents: boolean;
 }
 
-export interface List extends Accessors<Omit<ListConfig, 'store' | 'itemTpl'>> {
-  setStore(store: ListStore | string | null): void;
-  setItemTpl(tpl: Template | string | string[] | null): void;
-}
+export interface List extends Accessors<Omit<ListConfig, keyof StoreViewConfig>> {}
 
 /** A drawn row: its element, and the record and markup (or row component) it shows. */
 interface DrawnRow {
@@ -59,18 +49,12 @@ interface DrawnRow {
   component: ListItem | null;
 }
 
-export class List extends Container {
+export class List extends StoreView {
   static override baseCls = 'x-list';
 
   static override config: Record<string, unknown> = {
     scrollable: 'vertical',
-    store: null as ListConfig['store'],
-    itemTpl: '{text}' as ListConfig['itemTpl'],
-    itemCls: null as string | null,
-    selectedCls: 'x-item-selected',
     pressedCls: 'x-item-pressed',
-    disableSelection: false,
-    emptyText: null as string | null,
     virtual: false,
     itemHeight: 44,
     bufferRows: 6,
@@ -80,9 +64,6 @@ export class List extends Container {
   /** The drawn rows, in store order; the first shows the record at `_first`. */
   declare private _rows: DrawnRow[];
   declare private _first: number;
-  declare private _selection: ListRecord[];
-  declare private _emptyElement: HTMLElement | null;
-  declare private _storeHandler: Handler;
   declare private _before: HTMLElement;
   declare private _after: HTMLElement;
   declare private _measured: number;
@@ -94,11 +75,8 @@ export class List extends Container {
     super.buildElement();
     this._rows = [];
     this._first = 0;
-    this._selection = [];
-    this._emptyElement = null;
     this._measured = 0;
     this._scrollHost = null;
-    this._storeHandler = () => this.refresh();
     this._onScrollHost = () => this._drawRange(false);
     this._before = createElement('div', 'x-list-room');
     this._after = createElement('div', 'x-list-room');
@@ -117,30 +95,12 @@ export class List extends Container {
     this.refresh();
   }
 
-  protected applyStore(store: ListConfig['store']): ListStore | null {
-    return resolveStore(store);
+  protected override get emptyCls(): string {
+    return 'x-list-emptytext';
   }
 
-  protected updateStore(store: ListStore | null, old: ListStore | null | undefined): void {
-    if (old) for (const event of STORE_DATA_EVENTS) old.un(event, this._storeHandler);
-    if (store) for (const event of STORE_DATA_EVENTS) store.on(event, this._storeHandler);
-    if (!this.isConfiguring) this.refresh();
-  }
-
-  getStore(): ListStore | null {
-    return (this._config['store'] as ListStore | null) ?? null;
-  }
-
-  protected applyItemTpl(tpl: ListConfig['itemTpl']): Template | null {
-    return Template.from(tpl);
-  }
-
-  protected updateItemTpl(): void {
+  protected override updateItemTpl(): void {
     if (!this.isConfiguring) this._drawRange(true);
-  }
-
-  protected updateEmptyText(): void {
-    if (!this.isConfiguring) this.refresh();
   }
 
   protected updateVirtual(virtual: boolean): void {
@@ -149,10 +109,9 @@ export class List extends Container {
   }
 
   /** Draws the rows from the store again, reusing the rows already made. */
-  refresh(): void {
+  override refresh(): void {
     if (this.isDestroyed || !this._rows) return;
-    const store = this.getStore();
-    this._selection = this._selection.filter((r) => store && store.indexOf(r) >= 0);
+    this._keepSelectionInStore();
     this._drawRange(false, true);
   }
 
@@ -279,22 +238,13 @@ export class List extends Container {
     return this._rows[index - this._first]?.component ?? null;
   }
 
-  private _renderEmpty(empty: boolean): void {
-    const text = this.getEmptyText();
-    if (empty && text) {
-      this._emptyElement ??= createElement('div', 'x-list-emptytext');
-      this._emptyElement.textContent = text;
-      this.innerElement.appendChild(this._emptyElement);
-    } else this._emptyElement?.remove();
-  }
-
   /** The row elements drawn, in store order (with `virtual`, those in sight and around them). */
   getViewItems(): HTMLElement[] {
     return this._rows.map((row) => row.element);
   }
 
   /** The element of the record at a position, or null while that row is not drawn. */
-  getItemAt(index: number): HTMLElement | null {
+  override getItemAt(index: number): HTMLElement | null {
     return this._rows[index - this._first]?.element ?? null;
   }
 
@@ -338,48 +288,9 @@ export class List extends Container {
     for (const row of this._rows) row.element.classList.remove(...cls);
   }
 
-  getSelection(): ListRecord[] {
-    return [...this._selection];
-  }
-
-  isSelected(record: ListRecord): boolean {
-    return this._selection.includes(record);
-  }
-
-  /** Makes the record (or the record at a position) the one selected row. */
-  select(recordOrIndex: ListRecord | number, suppressEvent = false): void {
-    const store = this.getStore();
-    const record = typeof recordOrIndex === 'number' ? store?.getAt(recordOrIndex) : recordOrIndex;
-    if (!record || !store || store.indexOf(record) < 0 || this.isSelected(record)) return;
-    for (const previous of [...this._selection]) this.deselect(previous, suppressEvent);
-    this._selection = [record];
-    this.getItemAt(store.indexOf(record))?.classList.add(this.getSelectedCls());
-    if (suppressEvent) return;
-    this.fireEvent('select', this, record);
-    this.fireEvent('selectionchange', this, this.getSelection());
-  }
-
-  deselect(record: ListRecord, suppressEvent = false): void {
-    const i = this._selection.indexOf(record);
-    if (i < 0) return;
-    this._selection.splice(i, 1);
-    const index = this.getStore()?.indexOf(record) ?? -1;
-    if (index >= 0) this.getItemAt(index)?.classList.remove(this.getSelectedCls());
-    if (suppressEvent) return;
-    this.fireEvent('deselect', this, record);
-    this.fireEvent('selectionchange', this, this.getSelection());
-  }
-
-  deselectAll(suppressEvent = false): void {
-    for (const record of [...this._selection]) this.deselect(record, suppressEvent);
-  }
-
   protected override onDestroy(): void {
-    const store = this.getStore();
-    if (store) for (const event of STORE_DATA_EVENTS) store.un(event, this._storeHandler);
     for (const row of this._rows) row.component?.destroy();
     this._rows = [];
-    this._selection = [];
     this._scrollHost = null;
     super.onDestroy();
   }

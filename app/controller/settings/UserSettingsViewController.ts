@@ -156,6 +156,10 @@ export class UserSettingsViewController extends ViewController {
   declare private _switchTimer: ReturnType<typeof setTimeout> | null;
   declare private _onOrientation: (() => void) | null;
   declare private _onResize: (() => void) | null;
+  /** An answer has been shown: a later failed load leaves the screen as it was. */
+  declare private _answered: boolean;
+  /** A field is open or a picture chosen: Cancel and Save are on show. */
+  declare private _editing: boolean;
 
   override init(): void {
     super.init();
@@ -164,8 +168,12 @@ export class UserSettingsViewController extends ViewController {
     this._switchTimer = null;
     this._onOrientation = null;
     this._onResize = null;
+    this._answered = false;
+    this._editing = false;
     const view = this._view();
     if (!view) return;
+    // a pull fetches the settings afresh, as Cancel does, while nothing is being edited
+    view.on('latestfetched', () => this.updateUserSettingsView());
     this.setup();
     if (!Platform.isPhone()) {
       this.handleOrientationChange();
@@ -214,9 +222,14 @@ export class UserSettingsViewController extends ViewController {
       store.on('load', (_s: unknown, _records: unknown, success: boolean) => {
         if (this.isDestroyed) return;
         if (success) this.updateUserSettingsView();
-        else LoadingMask.hide();
+        else {
+          LoadingMask.hide();
+          // a screen that never loaded offers Cancel, which loads it again, as a pull does
+          if (!this._answered && !this._editing) this._view()?.offerReload();
+        }
       });
       this.setUserSettingsStore(store);
+      this._pullable(true);
     }
     store.getProxy().setUrl(DataService.buildUrl(path));
     store.load();
@@ -227,6 +240,8 @@ export class UserSettingsViewController extends ViewController {
     const view = this._view();
     const store = this.getUserSettingsStore();
     if (!view || !store) return;
+    this._answered = true;
+    if (!this._editing) view.showEditButtons(false);
     this._hold(readDriverSettings(store.getData().map((record) => record.raw)));
     const fields: Array<[{ setValue(v: unknown): void }, string | null]> = [
       [view.nameField, this.getDriverName()],
@@ -434,7 +449,13 @@ export class UserSettingsViewController extends ViewController {
     const field = view.valueField(reference);
     if (!field) return;
     view.setFieldEditable(field, true);
-    view.showEditButtons(true);
+    this._toEditMode();
+  }
+
+  private _toEditMode(): void {
+    this._editing = true;
+    this._view()?.showEditButtons(true);
+    this._pullable(false);
   }
 
   private _toDisplayMode(): void {
@@ -444,6 +465,13 @@ export class UserSettingsViewController extends ViewController {
       view.showEditButtons(false);
     }
     this.setIsProfileImageChanged(false);
+    this._editing = false;
+    this._pullable(true);
+  }
+
+  /** A pull reloads the screen only while nothing is being edited: it would take the edits away. */
+  private _pullable(flag: boolean): void {
+    this._view()?.setStore(flag ? this.getUserSettingsStore() : null);
   }
 
   onCancelClick(): void {
@@ -555,7 +583,7 @@ export class UserSettingsViewController extends ViewController {
     this.setImageBase64String(picture);
     this.setIsProfileImageChanged(true);
     view.profileImage.setSrc(`data:image/jpeg;base64,${picture}`);
-    view.showEditButtons(true);
+    this._toEditMode();
   }
 
   onProfileImageTapped(): void {

@@ -8,6 +8,7 @@
 import { define } from '../../../framework/core/ClassManager';
 import { Button } from '../../../framework/ui/Button';
 import { Container } from '../../../framework/ui/Container';
+import { PullToRefreshContainer } from '../PullToRefreshContainer';
 import { Image } from '../../../framework/ui/Image';
 import { Label } from '../../../framework/ui/Label';
 import { listenTapHold } from '../../../framework/ui/tap';
@@ -49,7 +50,7 @@ const named = <T extends object>(part: T, reference: string): T => {
   return part;
 };
 
-export class UserSettingsView extends Container {
+export class UserSettingsView extends PullToRefreshContainer {
   static override config: Record<string, unknown> = {
     controller: 'controller.userSettings',
     layout: 'vbox',
@@ -192,6 +193,13 @@ export class UserSettingsView extends Container {
     this.closeBtnRef.setHidden(editing);
     this.cancelRef.setHidden(!editing);
     this.saveRef.setHidden(!editing);
+  }
+
+  /** Cancel beside Back, with nothing to save: the way to load a screen that never loaded. */
+  offerReload(): void {
+    this.closeBtnRef.setHidden(false);
+    this.saveRef.setHidden(true);
+    this.cancelRef.setHidden(false);
   }
 
   setPhotoSize(size: number): void {

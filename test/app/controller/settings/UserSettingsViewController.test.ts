@@ -199,6 +199,48 @@ describe('the first load', () => {
   });
 
   it.each([
+    ['a 500', { status: 500 }],
+    ['a 401', { status: 401 }],
+    [
+      'an unreadable answer',
+      { status: 200, body: '<html>Sign in</html>', headers: { 'Content-Type': 'text/html' } },
+    ],
+  ])('a first load failing by %s offers Cancel beside Back, which loads the screen', async (_name, fault) => {
+    await rig.fault({ match: 'DriverSettingsPage', ...fault, times: 1 });
+    const { view, controller } = await screen({ loaded: false });
+    await until(() => !view.cancelRef.isHidden());
+    expect(mode(view)).toEqual({ back: true, cancel: true, save: false });
+    expect(view.licenseNumberTextRef.getValue()).toBe('');
+    controller.onCancelClick();
+    await until(() => view.licenseNumberTextRef.getValue() !== '');
+    expect(mode(view)).toEqual({ back: true, cancel: false, save: false });
+    expect((await settingsRequests()).map((r) => r.query.split('&_dc')[0])).toEqual([
+      '?LoadID=UserSettings&UserSettingsNotConfigured=true',
+      '?LoadID=UserSettings',
+    ]);
+  });
+
+  it('a pull loads a screen whose first load failed; with a field open a pull takes nothing away', async () => {
+    await simSettings({ userSettings: { isFieldsEditable: 'true' } });
+    await rig.fault({ match: 'DriverSettingsPage', status: 500, times: 1 });
+    const { view, controller } = await screen({ loaded: false });
+    await until(() => !view.cancelRef.isHidden());
+    view.pullToRefresh.refresh();
+    await until(() => view.licenseNumberTextRef.getValue() !== '');
+    expect(mode(view)).toEqual({ back: true, cancel: false, save: false });
+    controller.onLongPressed('dotTextRef');
+    view.dotTextRef.setValue('typed');
+    const asked = (await settingsRequests()).length;
+    view.pullToRefresh.refresh();
+    await settle();
+    expect((await settingsRequests()).length).toBe(asked);
+    expect([view.dotTextRef.getValue(), mode(view)]).toEqual([
+      'typed',
+      { back: false, cancel: true, save: true },
+    ]);
+  });
+
+  it.each([
     ['no photo', { noPhoto: true }],
     ['a file type that is no plain extension', { fileType: '../pic' }],
   ])('writes no file for %s and keeps the default picture', async (_case, switches) => {

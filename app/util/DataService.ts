@@ -192,6 +192,8 @@ class DataServiceImpl extends Base {
       jsonData: body ?? {},
       headers: { 'Content-Type': 'application/json' },
       timeout: options.timeout ?? Constants.AJAX_TIMEOUT,
+      // an answer that is no post answer fails the post as an error status does
+      answerReadable: (response) => parsePostResult(response.responseText) !== undefined,
       success: (response) => {
         const result = parsePostResult(response.responseText);
         if (result) options.success?.(result);

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PostResult } from '../../../app/util/AnswerTypes';
 import { DataService } from '../../../app/util/DataService';
+import { Ajax } from '../../../framework/data/Ajax';
 import { dialog, postResult, successDialog } from '../../../sim/ostrel/answers';
 import { installFakeXhr, type FakeRequest } from '../../framework/data/fakeXhr';
 import { ACCOUNT, loadEnglishPack, recordHost, type HostCall } from '../helpers';
@@ -96,19 +97,31 @@ describe('posting', () => {
     ['an error status', 500, '{"dialog":{}}'],
     ['a body that is no post answer', 200, '<html></html>'],
     ['an empty body', 200, ''],
-  ])('%s: "Cannot reach server at the moment", the mask hidden, failure called', (_name, status, text) => {
-    const success = vi.fn();
-    const failure = vi.fn();
-    DataService.postJson('http://elsewhere/x', {}, { success, failure });
-    expect(sent[0]!.url).toBe('http://elsewhere/x');
-    sent[0]!.respond(status, text);
-    expect(success).not.toHaveBeenCalled();
-    expect(failure).toHaveBeenCalledTimes(1);
-    expect(calls).toEqual([
-      { service: 'DialogManager', action: 'alert', args: ['Cannot reach server at the moment', null, null] },
-      { service: 'LoadingMaskManager', action: 'hideLoadingMask', args: [] },
-    ]);
-  });
+  ])(
+    '%s: a failed request, "Cannot reach server at the moment", the mask hidden, failure called',
+    (_name, status, text) => {
+      const success = vi.fn();
+      const failure = vi.fn();
+      // the request hooks hear it as a failed request, whatever made it fail
+      const heard = vi.fn();
+      Ajax.on('requestexception', heard);
+      DataService.postJson('http://elsewhere/x', {}, { success, failure });
+      expect(sent[0]!.url).toBe('http://elsewhere/x');
+      sent[0]!.respond(status, text);
+      Ajax.un('requestexception', heard);
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(success).not.toHaveBeenCalled();
+      expect(failure).toHaveBeenCalledTimes(1);
+      expect(calls).toEqual([
+        {
+          service: 'DialogManager',
+          action: 'alert',
+          args: ['Cannot reach server at the moment', null, null],
+        },
+        { service: 'LoadingMaskManager', action: 'hideLoadingMask', args: [] },
+      ]);
+    },
+  );
 });
 
 describe('judging post answers', () => {

@@ -91,6 +91,18 @@ describe.each(['en', 'ru', 'es', 'ta'])('in %s', (language) => {
     expect(header.every((line) => line.inside && line.endsWell)).toBe(true);
   });
 
+  it("an assignment on duty: each stop's action caption whole, the long one wrapped in its 120 px", async () => {
+    const page = await open('driver', language);
+    await openAssignment(page, false, '72001');
+    const links = `${DETAIL} .driver-stop-details-link`;
+    await page.waitForSelector(links);
+    expect(await cut(page, links)).toEqual([]);
+    const wide = await page.$$eval(`${DETAIL} .driver-stop-details-link-wide`, (all) =>
+      all.map((l) => Math.round(l.getBoundingClientRect().width)),
+    );
+    for (const width of wide) expect(width).toBe(120);
+  });
+
   it('the activity panel: every group and activity name whole, no two alike', async () => {
     const page = await open('driver', language, ['HOS']);
     await page.click('[data-item-id="activityButton"]');

@@ -145,6 +145,7 @@ describe('the labels of the detail tabs', () => {
     { platform: 'android', device: 'tablet', width: 768, height: 1024, size: '13.3632px' },
     { platform: 'ios', device: 'phone', width: 360, height: 640, size: '15px' },
     { platform: 'ios', device: 'tablet', width: 768, height: 1024, size: '18.6667px' },
+    { platform: 'windows', device: 'phone', width: 360, height: 640, size: '15px' },
   ] as const)(
     '$platform $device $width×$height: $size',
     async ({ platform, device, width, height, size }) => {

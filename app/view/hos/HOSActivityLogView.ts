@@ -78,7 +78,7 @@ export class HOSActivityLogView extends Container {
               {
                 xtype: 'button',
                 itemId: 'displayDateLeftNavbutton',
-                cls: 'hos-log-nav hos-log-nav-left',
+                cls: 'hos-log-nav hos-log-nav-left display-date-left-nav-button-image',
                 iconCls: 'hos-log-chevron-left',
                 handler: 'onDateLeftNavButtonTap',
               },
@@ -86,7 +86,7 @@ export class HOSActivityLogView extends Container {
               {
                 xtype: 'button',
                 itemId: 'displayDateRightNavbutton',
-                cls: 'hos-log-nav hos-log-nav-right',
+                cls: 'hos-log-nav hos-log-nav-right display-date-right-nav-button-image',
                 iconCls: 'hos-log-chevron-right',
                 handler: 'onDateRightNavButtonTap',
               },

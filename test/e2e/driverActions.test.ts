@@ -350,6 +350,35 @@ describe('the stop actions of the load on duty', () => {
   });
 });
 
+describe('the buttons of another assignment after the duty changed', () => {
+  const startDutyEnabled = (page: Page): Promise<boolean> =>
+    page.evaluate(
+      (detail) => !document.querySelector(`${detail} .startduty-btn`)!.classList.contains('x-disabled'),
+      DETAIL,
+    );
+  const back = async (page: Page): Promise<void> => {
+    await page.evaluate(() => (window as any).simHost.pressBack());
+    await page.waitForFunction(
+      () => (window as any).Haulvane.app.getController('EmployeeController').getViewStack().length === 1,
+    );
+  };
+
+  it('Load 72002 offers Start Duty from Ostrel once the load on duty was finished by its last skip', async () => {
+    const page = await driverPage('phone');
+    await openAssignment(page, 'Load 72002');
+    expect(await startDutyEnabled(page)).toBe(false);
+    await back(page);
+    await openAssignment(page, 'Load 72001');
+    const stops = await page.locator(`${DETAIL} .driver-stop-title-ellipsis`).count();
+    await choose(page, 'Skip', stops);
+    await page.locator('.driver-skip-stop-panel .popup-done-btn').click();
+    await statusShown(page, 'DELIVERED');
+    await back(page);
+    await openAssignment(page, 'Load 72002');
+    await expect.poll(() => startDutyEnabled(page)).toBe(true);
+  });
+});
+
 describe('the delivery options of a drop stop', () => {
   /** The screen on top of the stack: its type, its mode and its link. */
   const top = (page: Page): Promise<string> =>

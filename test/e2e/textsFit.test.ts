@@ -175,3 +175,18 @@ describe.each(['es', 'ru'])("the stop review's columns in %s", (language) => {
     expect(new Set(heights)).toEqual(new Set([42]));
   });
 });
+
+it("held sideways, a phone's assignment header keeps its three lines inside its band", async () => {
+  const page = await e2e.open('route=driver&device=phone&platform=android', {
+    viewport: { width: 640, height: 360 },
+  });
+  await page.waitForSelector('#loadlist .x-list-item', { timeout: 15_000 });
+  await openAssignment(page, false, '72002');
+  const outside = await page.evaluate((d) => {
+    const band = document.querySelector(`${d} .driver-stop-header`)!.getBoundingClientRect();
+    return [...document.querySelectorAll(`${d} .driver-stop-header-lines > div`)]
+      .filter((line) => line.getBoundingClientRect().bottom > band.bottom + 0.5)
+      .map((line) => line.textContent);
+  }, DETAIL);
+  expect(outside).toEqual([]);
+});

@@ -668,7 +668,6 @@ function normaliseCorner(code: string): string {
   return code;
 }
 
-/** Where floating components go: the viewport's element when there is one, else the body. */
 /** The floating components on show, and those who hear when that changes. */
 const shownFloating = new Set<Component>();
 const floatingWatchers = new Set<(shown: number) => void>();
@@ -687,6 +686,7 @@ export function watchFloating(watcher: (shown: number) => void): () => void {
   return () => floatingWatchers.delete(watcher);
 }
 
+/** Where floating components go: the viewport's element when there is one, else the body. */
 let floatRootElement: HTMLElement | null = null;
 
 export function setFloatRoot(element: HTMLElement | null): void {

@@ -7,7 +7,7 @@ import { create, lookup } from '../../../framework/core/ClassManager';
 import { fireControllerEvent } from '../../../framework/app/EventBus';
 import type { Model } from '../../../framework/data/Model';
 import type { Component } from '../../../framework/ui/Component';
-import { request, type AjaxResponse } from '../../../framework/data/Ajax';
+import { request } from '../../../framework/data/Ajax';
 import { DialogManager } from '../../../plugins/DialogManager/DialogManager';
 import { InvokeContact } from '../../../plugins/InvokeContact/InvokeContact';
 import { LoadingMaskManager } from '../../../plugins/LoadingMaskManager/LoadingMaskManager';
@@ -17,6 +17,7 @@ import { showServerDialog } from '../../util/AnswerText';
 import type { MapStopsAnswer, PostResult, SectionsAnswer } from '../../util/AnswerTypes';
 import { Constants } from '../../util/Constants';
 import { DataService } from '../../util/DataService';
+import { jsonObjectOf } from '../../util/ReadableAnswers';
 import {
   chooseMapPath,
   displayNativeMap,
@@ -39,16 +40,6 @@ import {
 } from './driverActionRules';
 import type { DriverAssignmentDetailViewController as Detail } from './DriverAssignmentDetailViewController';
 import { type OverflowEntry } from './assignmentDetailShared';
-
-/** The JSON object of an answer; null for an empty, malformed or non-object body. */
-function jsonObject<T>(response: AjaxResponse): T | null {
-  try {
-    const value = JSON.parse(response.responseText) as unknown;
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
-  } catch {
-    return null;
-  }
-}
 
 export const actionRouting = {
   _onShowDriverAssignmentStopOverviewDetail(
@@ -219,7 +210,7 @@ export const actionRouting = {
       headers: { 'Content-Type': 'application/json' },
       timeout: Constants.AJAX_TIMEOUT,
       success: (response) => {
-        const result = jsonObject<PostResult>(response);
+        const result = jsonObjectOf(response.responseText) as PostResult | null;
         if (!result) DataService.showPostFailure();
         else if (result.dialog) showServerDialog(result.dialog);
         else this.driverAssignmentDetailSkipView();
@@ -285,7 +276,7 @@ export const actionRouting = {
       method: 'GET',
       timeout: Constants.AJAX_TIMEOUT,
       success: (response) => {
-        const contact = stopContact(jsonObject<SectionsAnswer>(response));
+        const contact = stopContact(jsonObjectOf(response.responseText) as SectionsAnswer | null);
         if (hasContact(contact)) {
           const point = { x: window.innerWidth / 2, y: window.innerHeight / 2 };
           InvokeContact.promptForContact(null, null, { ...point, ...contact });

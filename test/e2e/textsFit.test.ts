@@ -143,7 +143,7 @@ describe.each(['en', 'ru', 'es', 'ta'])('in %s', (language) => {
   });
 });
 
-describe.each(['es', 'ru'])("the stop review's columns in %s", (language) => {
+describe.each(['en', 'ru', 'es', 'ta'])("the stop review's columns in %s", (language) => {
   it('stay within the shipment box, headings whole, and the exception reasons read apart', async () => {
     const page = await open('driver', language);
     await openAssignment(page, false, '72001');

@@ -133,6 +133,8 @@ describe('the settings screen', () => {
       return log.some((r: { path: string }) => r.path.endsWith('/DriverSettingsPage/1.0'));
     });
     await page.waitForFunction(() => !(window as any).simHost.loadingMaskShown);
+    // on a busy machine the screen may still be drawing when the failed answer has come
+    await page.waitForSelector(`${VIEW} .hv-settings-photo img`);
     expect(await dialogs(page)).toEqual([]);
     expect((await photo(page)).src).toBe('./resources/tab_driver@3x.png');
   });

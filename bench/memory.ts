@@ -3,8 +3,10 @@
  * (each a different row, pages loaded as the list offers them; the rows taken again in turn when
  * the list has fewer) in headless chromium against the simulator. It prints the DOM nodes, the
  * DOM listeners and the JavaScript heap after a garbage collection, before and after a second
- * round of 90, and what stays per detail; the page's own heap leaves out compiled code and the
- * browser's buffer of performance entries. The reference is no growth at all.
+ * round of 90, and what stays per detail; the page's own heap leaves out compiled code, the
+ * browser's buffer of performance entries and the inspector's records of requests. Each count is
+ * taken in the same state: the list at its top and the simulated host's log of calls emptied. The
+ * reference is no growth at all.
  */
 import { type CDPSession, type Page } from 'playwright-core';
 import { startBench } from './harness';
@@ -24,9 +26,11 @@ interface Counts {
 }
 
 // The browser keeps a buffer of performance entries (paints, layout shifts and their rectangles)
-// that grows with every interaction up to its cap; none of them is held by the app.
+// that grows with every interaction up to its cap, and the attached inspector keeps a record of
+// each request (its resource data and what it needs to replay an XHR); none of them is held by
+// the app.
 const BROWSER_ENTRIES =
-  /^(LargestContentfulPaint|InteractionContentfulPaint|LayoutShift|LayoutShiftAttribution|DOMRectReadOnly|PerformanceEventTiming)$/;
+  /^(LargestContentfulPaint|InteractionContentfulPaint|LayoutShift|LayoutShiftAttribution|DOMRectReadOnly|PerformanceEventTiming)$|NetworkResourcesData|XHRReplayData/;
 
 /** The heap by a snapshot: its whole size and the size of the page's own objects. */
 async function heapSizes(cdp: CDPSession): Promise<{ all: number; page: number }> {
@@ -60,7 +64,23 @@ async function heapSizes(cdp: CDPSession): Promise<{ all: number; page: number }
   return { all, page };
 }
 
-async function counts(cdp: CDPSession): Promise<Counts> {
+/**
+ * Puts the page in the same state for each count: the list at its top, so that the virtual list
+ * draws the same rows (how many it draws depends on where it is scrolled to), and the simulated
+ * host's log of plug-in calls emptied, which tests read and no device keeps in the page.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const w = window as any;
+    w.Nalvor.$modules['framework/ui/ComponentManager'].ComponentManager.get('loadlist').scrollToRecord(0);
+    w.simHost.calls.length = 0;
+    // the scroll event that follows is handled before the next frames
+    for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+  });
+}
+
+async function counts(page: Page, cdp: CDPSession): Promise<Counts> {
+  await settle(page);
   // twice: what the first collection frees can hold more that only the second one frees
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -154,9 +174,9 @@ try {
     await page.waitForFunction(() => document.querySelectorAll('#loadlist .x-list-item').length > 0);
     const rows = await openableRows(page, OPENINGS + WARM_UP);
     for (let i = 0; i < WARM_UP; i++) await openAndClose(page, i % rows);
-    const before = await counts(cdp);
+    const before = await counts(page, cdp);
     for (let i = 0; i < OPENINGS; i++) await openAndClose(page, (WARM_UP + i) % rows);
-    const after = await counts(cdp);
+    const after = await counts(page, cdp);
     const per = (a: number, b: number): string => ((b - a) / OPENINGS).toFixed(2);
     const kib = (x: number): string => x.toFixed(0);
     console.log(

@@ -573,7 +573,20 @@ export class EmployeeController extends MasterDetailController {
     const list = this.getLoadList();
     if (!list) return;
     if (Platform.isPhone()) this._onPhoneMasterListItemSelected(list, row);
-    else this._onTabletMasterListItemSelected(list, row);
+    else {
+      this._keepOpenedDetail();
+      this._onTabletMasterListItemSelected(list, row);
+    }
+  }
+
+  /**
+   * A detail opened on a tablet, by a tap as much as by the tablet itself, is the one opened
+   * since the last reset: a first-row opening still pending must not replace what the user picked.
+   */
+  private _keepOpenedDetail(): void {
+    this.setIsIndexSelected(true);
+    if (this._autoOpenTimer) clearTimeout(this._autoOpenTimer);
+    this._autoOpenTimer = null;
   }
 
   deleteLocalSavedFile(files: SavedFile[]): void {
@@ -1193,6 +1206,7 @@ export class EmployeeController extends MasterDetailController {
       this.pushView(view);
       return;
     }
+    this._keepOpenedDetail();
     const detail = this.getDetailContainer();
     if (!detail) return;
     const list = this.getLoadList();

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { listEntries, type ListName } from '../../sim/data/lists';
 import { startE2E, type E2E } from './harness';
+import { touchTap } from './touch';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -378,6 +379,20 @@ describe('a failed Load More', () => {
 });
 
 describe('a tablet', () => {
+  it.each(['driver', 'employee', 'carrier'])(
+    'keeps the %s row a finger opens before the tablet would open its first one',
+    async (route) => {
+      const page = await e2e.open(`route=${route}&device=tablet`, {
+        viewport: { width: 1024, height: 768 },
+        hasTouch: true,
+      });
+      const [, second] = await rowsAtLeast(page, 2);
+      await touchTap(page, page.locator(ROWS, { hasText: second! }).first());
+      await page.waitForTimeout(1_200);
+      expect(await detailLine(page)).toContain(second!.replace(/ \(\d+\)$/, ''));
+    },
+  );
+
   it('opens the no-records view for the no-results row, and nothing for it on a phone', async () => {
     for (const device of ['tablet', 'phone'] as Device[]) {
       const page = await open('employee', device);

@@ -47,15 +47,15 @@ export class CreateCommitmentStep1View extends PullToRefreshContainer {
     const { stepper, header } = addStepper(this, 1);
     this._ref('stepper', stepper);
     this._ref('stepHeader', header);
+    // the card is never shorter than its rows: a short screen scrolls the whole step instead, so
+    // the tolerance slider never hides in the card beneath the button row
     const card = this._ref(
       'criteriaCard',
-      // the card scrolls, so a short screen still reaches the tolerance slider
       this.add(
         new Container({
           layout: 'vbox',
           cls: 'hv-dock-card stepper-card',
           flex: Platform.isPhone() ? 6 : 9,
-          scrollable: 'vertical',
         }),
       ) as Container,
     );

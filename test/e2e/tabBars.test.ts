@@ -49,7 +49,7 @@ const barGeometry = (page: Page, bar: string, pane: string) =>
       const scroller = document.querySelector<HTMLElement>(`${barSel} > .x-body`)!;
       const box = (e: Element) => {
         const r = e.getBoundingClientRect();
-        return { left: r.left, right: r.right };
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
       };
       return {
         pane: box(document.querySelector(paneSel)!),
@@ -73,6 +73,7 @@ describe('a load or trip with five tabs', () => {
     { route: 'employee', row: 'Load 51003', platform: 'android', device: 'phone', width: 360, height: 640 },
     { route: 'employee', row: 'Trip 51006', platform: 'android', device: 'phone', width: 360, height: 640 },
     { route: 'employee', row: 'Load 51003', platform: 'android', device: 'phone', width: 640, height: 360 },
+    { route: 'employee', row: 'Trip 51006', platform: 'android', device: 'phone', width: 640, height: 360 },
     { route: 'employee', row: 'Load 51003', platform: 'ios', device: 'phone', width: 360, height: 640 },
   ] as const)(
     'fits a $platform phone $width px wide: $row',
@@ -86,6 +87,11 @@ describe('a load or trip with five tabs', () => {
       expect(g.tabs[4]!.right).toBeLessThanOrEqual(width);
       // centred: the space left over is shared by both ends
       expect(Math.abs(g.tabs[0]!.left - (width - g.tabs[4]!.right))).toBeLessThan(2);
+      // whole in height too: a phone on its side leaves the bar a low share, never a cut tab
+      for (const tab of g.tabs) {
+        expect(tab.top).toBeGreaterThanOrEqual(g.scroller.top - 0.5);
+        expect(tab.bottom).toBeLessThanOrEqual(g.scroller.bottom + 0.5);
+      }
     },
   );
 

@@ -172,6 +172,9 @@ try {
     await cdp.send('HeapProfiler.enable');
     await page.goto(`${sim.url}/?route=${persona}&device=phone&hostControls=0`);
     await page.waitForFunction(() => document.querySelectorAll('#loadlist .x-list-item').length > 0);
+    // the start-up still fetches files after the first rows are drawn, and a tap in that time
+    // can find its row elsewhere than where it was measured
+    await page.waitForLoadState('networkidle');
     const rows = await openableRows(page, OPENINGS + WARM_UP);
     for (let i = 0; i < WARM_UP; i++) await openAndClose(page, i % rows);
     const before = await counts(page, cdp);

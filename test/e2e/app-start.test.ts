@@ -52,10 +52,13 @@ describe('the persona start', () => {
       (r) => r.path.startsWith('/ostrel/') && !SETTINGS.some((s) => r.path.endsWith(s)),
     );
     const names = log.map((r) => r.path.split('/').slice(-2).join('/'));
-    expect(names.slice(0, 3)).toEqual(['UserProfile/1.0', 'GoogleAPILicKey/1.0', 'EmployeeLoadsQuery/1.0']);
-    expect(log[0]!.headers['x-nalvor-vz']).toBeUndefined();
+    // the profile and the maps key go out together, so either may reach Ostrel first
+    expect([...names.slice(0, 2)].sort()).toEqual(['GoogleAPILicKey/1.0', 'UserProfile/1.0']);
+    expect(names[2]).toBe('EmployeeLoadsQuery/1.0');
+    const sent = (name: string) => log[names.indexOf(name)]!;
+    expect(sent('UserProfile/1.0').headers['x-nalvor-vz']).toBeUndefined();
     for (const later of log.slice(2)) expect(later.headers['x-nalvor-vz']).toBe('RegionFormat=en');
-    expect(log[1]!.headers['content-type']).toBe('application/json');
+    expect(sent('GoogleAPILicKey/1.0').headers['content-type']).toBe('application/json');
 
     const maps = await page.evaluate(() => {
       const el = document.getElementById('googleMaps') as HTMLScriptElement | null;

@@ -161,6 +161,7 @@ export class TextField extends Component {
   private _syncClearIcon(): void {
     const show = !!this.getClearIcon() && !this.getReadOnly() && this.inputElement.value !== '';
     this.clearIconElement.classList.toggle('x-hidden', !show);
+    this.element.classList.toggle('x-field-clearing', show);
   }
 }
 

@@ -419,6 +419,15 @@ describe('the employee', () => {
     await typeSearch(page, '51040');
     await tap(page, 'Search By Load Id');
     await rowsExactly(page, ['Load 51040']);
+    // the typed text keeps clear of the clear icon shown over the field's end
+    const room = await page.$eval('#search-box', (field) => {
+      const input = field.querySelector('input')!;
+      return {
+        textEnd: input.getBoundingClientRect().right - parseFloat(getComputedStyle(input).paddingRight),
+        iconStart: field.querySelector('.x-clear-icon:not(.x-hidden)')!.getBoundingClientRect().left,
+      };
+    });
+    expect(room.textEnd).toBeLessThanOrEqual(room.iconStart);
     await clearSearch(page);
     await rowsExactly(page, ['Load 51040', 'Remove Recently Tracked']);
   });

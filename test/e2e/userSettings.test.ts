@@ -125,6 +125,16 @@ describe('the settings screen', () => {
     expect(parts).toEqual({ photoAboveRows: true, rowsAboveButtons: true });
   });
 
+  it('on a 360 px phone the read-only values show whole', async () => {
+    const page = await e2e.open('route=userSettings&device=phone', { viewport: { width: 360, height: 640 } });
+    await shown(page);
+    const cut = () =>
+      page.$$eval(`${VIEW} .hv-settings-value input`, (inputs) =>
+        inputs.filter((i) => i.scrollWidth > i.clientWidth).map((i) => (i as HTMLInputElement).value),
+      );
+    expect(await cut()).toEqual([]);
+  });
+
   it('a failed first load shows no alert and keeps the default picture', async () => {
     await e2e.fault({ match: 'DriverSettingsPage', status: 500 });
     const page = await e2e.open('route=userSettings&device=phone');

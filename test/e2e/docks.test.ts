@@ -18,8 +18,10 @@ const ROWS = '#loadlist .x-list-item';
 const DETAIL = '#driverassignmentdetail-container';
 const DOCKS = `${DETAIL} .driver-dock-view`;
 
-async function open(device: Device): Promise<Page> {
-  const viewport = device === 'tablet' ? { width: 1024, height: 768 } : { width: 400, height: 800 };
+async function open(
+  device: Device,
+  viewport = device === 'tablet' ? { width: 1024, height: 768 } : { width: 400, height: 800 },
+): Promise<Page> {
   const page = await e2e.open(`route=driver&device=${device}&platform=android`, { viewport });
   await page.waitForFunction(
     () => document.querySelectorAll('#loadlist .x-list-item').length >= 16,
@@ -242,4 +244,20 @@ describe.each<Device>(['phone', 'tablet'])('dock commitments on a %s', (device) 
     );
     await expect.poll(listRequests).toBe(2);
   });
+});
+
+it("a 360 px phone's step 2 shows every slot's time range whole", async () => {
+  const page = await open('phone', { width: 360, height: 640 });
+  await tab(page, 'Docks');
+  await page.waitForSelector('.hv-add-floating-btn', { timeout: 5_000 });
+  await page.click('.hv-add-floating-btn');
+  await page.waitForFunction(() =>
+    document.querySelector('.hv-dock-step1 .hv-dock-stop-button')?.textContent?.includes('1.'),
+  );
+  await page.locator('.hv-dock-step1 .hv-dock-btn-next').click();
+  await page.waitForSelector('.hv-dock-step2 .time-buttons_after');
+  const cut = await page.$$eval('.hv-dock-step2 .hv-dock-slot .x-button-label', (labels) =>
+    labels.filter((l) => l.scrollWidth > l.clientWidth).map((l) => l.textContent),
+  );
+  expect(cut).toEqual([]);
 });

@@ -515,14 +515,17 @@ export class Component extends Observable {
     });
     const anchor = point(t, normaliseCorner(other));
     const ownOffset = point({ left: 0, top: 0, width: box.width, height: box.height }, normaliseCorner(own));
-    let left = anchor.x - ownOffset.x - host.left;
-    let top = anchor.y - ownOffset.y - host.top;
+    // a stylesheet's margin moves the drawn box off its place: what is kept in view is the box
+    const style = getComputedStyle(this.element);
+    const margin = { left: parseFloat(style.marginLeft) || 0, top: parseFloat(style.marginTop) || 0 };
+    let left = anchor.x - ownOffset.x - host.left + margin.left;
+    let top = anchor.y - ownOffset.y - host.top + margin.top;
     // kept inside the web view (above the host's bottom bar) where it is wide and tall enough
     const room = { width: window.innerWidth - host.left, height: webViewInnerHeight() - host.top };
     if (box.width && box.width <= room.width) left = Math.min(Math.max(0, left), room.width - box.width);
     if (box.height && box.height <= room.height) top = Math.min(Math.max(0, top), room.height - box.height);
-    this.element.style.left = `${Math.round(left)}px`;
-    this.element.style.top = `${Math.round(top)}px`;
+    this.element.style.left = `${Math.round(left - margin.left)}px`;
+    this.element.style.top = `${Math.round(top - margin.top)}px`;
   }
 
   private _attachFloating(): void {

@@ -76,4 +76,25 @@ describe('a popup placed by its anchor', () => {
     await touchTap(page, '#editview .cancel-btn');
     await page.waitForSelector('#editview', { state: 'detached' });
   });
+
+  it('the decline popup hung below the top on a phone held sideways keeps Cancel and Done in the web view', async () => {
+    const page = await e2e.open('route=driver&device=phone', {
+      viewport: { width: 640, height: 360 },
+      hasTouch: true,
+    });
+    await page.waitForSelector('#loadlist .x-list-item', { timeout: 15_000 });
+    await page.locator('.x-segmentedbutton .x-button', { hasText: 'Offered' }).click();
+    await page.locator('#loadlist .x-list-item', { hasText: 'Load 74001' }).first().click();
+    await page.locator(`${DETAIL} .decline-btn`).click();
+    const popup = page.locator('.popup-view-container.x-floating:not(.x-hidden)');
+    await popup.locator('.hv-radio').first().waitFor();
+    expect(await reachable(popup)).toMatchObject({ inside: true });
+    for (const button of ['.popup-cancel-btn', '.popup-done-btn']) {
+      const target = popup.locator(button);
+      await target.scrollIntoViewIfNeeded();
+      expect(await reachable(target)).toEqual({ inside: true, hit: true });
+    }
+    await touchTap(page, popup.locator('.popup-cancel-btn'));
+    await expect.poll(() => popup.count()).toBe(0);
+  });
 });

@@ -434,6 +434,38 @@ describe('floating panels', () => {
     panel.showBy(target, 'tl-bl');
     expect(panel.element.style.left).toBe(`${window.innerWidth - 150}px`);
   });
+
+  it("keeps its drawn box in view when a stylesheet's margin moves it off its place", () => {
+    const target = new Label({ text: 'anchor' });
+    target.renderTo(document.body);
+    vi.spyOn(target.element, 'getBoundingClientRect').mockReturnValue({
+      left: 0,
+      top: 0,
+      width: window.innerWidth,
+      height: window.innerHeight,
+    } as DOMRect);
+    const panel = new Panel({});
+    panel.element.style.margin = '100px 0 0 0';
+    const tall = window.innerHeight - 20;
+    vi.spyOn(panel.element, 'getBoundingClientRect').mockReturnValue({
+      left: 0,
+      top: 0,
+      width: 150,
+      height: tall,
+    } as DOMRect);
+    // hung from the top with its margin: the margin would push its last 80 px out of view
+    panel.showBy(target, 'tc-tc');
+    expect(parseFloat(panel.element.style.top) + 100 + tall).toBe(window.innerHeight);
+    // a short one keeps its margin below the top
+    vi.spyOn(panel.element, 'getBoundingClientRect').mockReturnValue({
+      left: 0,
+      top: 0,
+      width: 150,
+      height: 84,
+    } as DOMRect);
+    panel.showBy(target, 'tc-tc');
+    expect(panel.element.style.top).toBe('0px');
+  });
 });
 
 describe('Platform', () => {

@@ -226,6 +226,15 @@ describe.each(['phone', 'tablet'] as const)('a driver on a %s', (device) => {
       'Why are you declining this assignment?',
     );
     expect(await page.locator(`${popup} .hv-radio`).count()).toBe(5);
+    if (device === 'tablet') {
+      // centred in the web view, not hung from its top
+      const middle = await page.locator(popup).evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const inset = getComputedStyle(document.documentElement).getPropertyValue('--webview-inset-bottom');
+        return { popup: box.top + box.height / 2, webView: (window.innerHeight - parseFloat(inset)) / 2 };
+      });
+      expect(Math.abs(middle.popup - middle.webView)).toBeLessThan(2);
+    }
     await page.locator(`${popup} .popup-done-btn`).click();
     await waitForDialog(page, 1);
     expect((await dialogs(page))[0]).toMatchObject({ title: 'Error', message: 'Please choose a reason.' });

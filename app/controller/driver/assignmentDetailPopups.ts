@@ -111,6 +111,8 @@ export const popupHosting = {
         : on === 'shown'
           ? this._screenOnShow()
           : (this.getView() as Component | null);
+    // a centred popup keeps none of the margin that hangs the others below the top
+    popup.element.classList.toggle('hv-popup-centred', anchor === 'cc-cc');
     if (target) popup.showBy(target, anchor);
     else popup.show();
     if (forgetOnDestroy)

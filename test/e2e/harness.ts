@@ -230,3 +230,24 @@ export async function openAssignmentRow(page: Page, title: string): Promise<void
     { timeout: 10_000 },
   );
 }
+
+/**
+ * Waits for a carrier's or an employee's list (and on a tablet for the first row it opens by
+ * itself), taps the row of `load` and waits until the detail shows that load's overview.
+ */
+export async function openLoadRow(page: Page, load: string, device: 'phone' | 'tablet'): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('#loadlist .x-list-item').length >= 16);
+  if (device === 'tablet')
+    await page.waitForFunction(() => document.querySelector('#load-details .fieldgroup-list-item') !== null);
+  await page
+    .locator('#loadlist .x-list-item', { hasText: `Load ${load}` })
+    .first()
+    .click();
+  await page.waitForFunction(
+    (id) =>
+      [...document.querySelectorAll('#load-details .fieldgroup-list-item')].some(
+        (r) => r.textContent === `Load ID${id}`,
+      ),
+    load,
+  );
+}

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { CAMERA_PICTURE } from '../../host/devices/fixtures';
-import { openAssignmentRow, openDriverPage, startE2E, type E2E } from './harness';
+import { openAssignmentRow, openDriverPage, openLoadRow, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -194,20 +194,7 @@ describe.each(['phone', 'tablet'] as const)('attach POD on a %s', (device) => {
 async function openCarrierAttachments(load: string, stop: number, device: Device = 'phone'): Promise<Page> {
   const viewport = device === 'tablet' ? { width: 1024, height: 768 } : { width: 400, height: 800 };
   const page = await e2e.open(`route=carrier&device=${device}`, { viewport });
-  await page.waitForFunction(() => document.querySelectorAll('#loadlist .x-list-item').length >= 16);
-  if (device === 'tablet')
-    await page.waitForFunction(() => document.querySelector('#load-details .fieldgroup-list-item') !== null);
-  await page
-    .locator('#loadlist .x-list-item', { hasText: `Load ${load}` })
-    .first()
-    .click();
-  await page.waitForFunction(
-    (id) =>
-      [...document.querySelectorAll('#load-details .fieldgroup-list-item')].some(
-        (r) => r.textContent === `Load ID${id}`,
-      ),
-    load,
-  );
+  await openLoadRow(page, load, device);
   await page.locator(`${SHELL} #details-navigation-tabs .x-button`).nth(1).click();
   await page
     .locator(`${SHELL} .stopsitem-cls`)

@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { listEntries } from '../../sim/data/lists';
-import { startE2E, type E2E } from './harness';
+import { openLoadRow, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -26,20 +26,7 @@ const STOP = `${LOAD}-2`;
 async function open(device: 'phone' | 'tablet'): Promise<Page> {
   const viewport = device === 'tablet' ? { width: 1024, height: 768 } : { width: 375, height: 812 };
   const page = await e2e.open(`route=carrier&device=${device}&platform=android`, { viewport });
-  await page.waitForFunction(() => document.querySelectorAll('#loadlist .x-list-item').length >= 16);
-  if (device === 'tablet')
-    await page.waitForFunction(() => document.querySelector('#load-details .fieldgroup-list-item') !== null);
-  await page
-    .locator('#loadlist .x-list-item', { hasText: `Load ${LOAD}` })
-    .first()
-    .click();
-  await page.waitForFunction(
-    (id) =>
-      [...document.querySelectorAll('#load-details .fieldgroup-list-item')].some(
-        (r) => r.textContent === `Load ID${id}`,
-      ),
-    LOAD,
-  );
+  await openLoadRow(page, LOAD, device);
   return page;
 }
 

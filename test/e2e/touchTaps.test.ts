@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { listEntries } from '../../sim/data/lists';
 import { tenderFlags } from '../../sim/ostrel/tenders';
-import { startE2E, type E2E } from './harness';
+import { openLoadRow, startE2E, type E2E } from './harness';
 import { touchTap } from './touch';
 
 let e2e: E2E;
@@ -45,20 +45,7 @@ async function openLoad(device: Device): Promise<Page> {
     viewport,
     hasTouch: true,
   });
-  await page.waitForFunction(() => document.querySelectorAll('#loadlist .x-list-item').length >= 16);
-  if (device === 'tablet')
-    await page.waitForFunction(() => document.querySelector('#load-details .fieldgroup-list-item') !== null);
-  await page
-    .locator('#loadlist .x-list-item', { hasText: `Load ${LOAD}` })
-    .first()
-    .click();
-  await page.waitForFunction(
-    (id) =>
-      [...document.querySelectorAll('#load-details .fieldgroup-list-item')].some(
-        (r) => r.textContent === `Load ID${id}`,
-      ),
-    LOAD,
-  );
+  await openLoadRow(page, LOAD, device);
   return page;
 }
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { listEntries, type ListName } from '../../sim/data/lists';
 import { startE2E, type E2E } from './harness';
-import { touchTap } from './touch';
+import { pointerPull, touchTap } from './touch';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -77,28 +77,7 @@ async function clearSearch(page: Page): Promise<void> {
 
 /** Pulls the rows down past the threshold and lets go, as a pen would: a drag, so no tap. */
 async function pullToRefresh(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const host = document.getElementById('pull-refresh-container')!;
-    const target = host.querySelector('.x-list-item') ?? host;
-    const box = host.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const fire = (type: string, y: number): void => {
-      target.dispatchEvent(
-        new PointerEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          pointerId: 7,
-          pointerType: 'touch',
-          clientX: x,
-          clientY: y,
-        }),
-      );
-    };
-    const y = box.top + 20;
-    fire('pointerdown', y);
-    for (let step = 1; step <= 8; step += 1) fire('pointermove', y + step * 15);
-    fire('pointerup', y + 120);
-  });
+  await pointerPull(page, '#pull-refresh-container', '.x-list-item');
 }
 
 const stackSize = (page: Page): Promise<number> =>

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openAssignmentRow, openDriverPage, startE2E, type E2E } from './harness';
+import { pointerPull } from './touch';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -151,27 +152,7 @@ describe("a driver's assignment on a phone", () => {
       DETAIL,
     );
     await page.locator(`${DETAIL} .driver-stops-navigation-tabs .x-button`, { hasText: 'Docks' }).click();
-    await page.evaluate((detail) => {
-      const host = document.querySelector<HTMLElement>(detail)!;
-      const target = host.querySelector('.driver-stop-header')!;
-      const box = host.getBoundingClientRect();
-      const fire = (type: string, y: number): void => {
-        target.dispatchEvent(
-          new PointerEvent(type, {
-            bubbles: true,
-            cancelable: true,
-            pointerId: 9,
-            pointerType: 'touch',
-            clientX: box.left + box.width / 2,
-            clientY: y,
-          }),
-        );
-      };
-      const y = box.top + 20;
-      fire('pointerdown', y);
-      for (let step = 1; step <= 8; step += 1) fire('pointermove', y + step * 15);
-      fire('pointerup', y + 120);
-    }, DETAIL);
+    await pointerPull(page, DETAIL, '.driver-stop-header');
     await expect
       .poll(() => detailRequests('DriverAssignmentDetail/1.0'), { timeout: 10_000 })
       .toHaveLength(2);

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { listEntries } from '../../sim/data/lists';
 import { openAssignmentRow, openDriverPage, startE2E, type E2E } from './harness';
+import { pointerPull } from './touch';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -59,30 +60,6 @@ const ctrl = <T>(page: Page, body: string): Promise<T> =>
 const topKind = (page: Page): Promise<string> =>
   ctrl(page, 'const s = c.getViewStack(); return String(s[s.length - 1].$className).split(".").pop();');
 const pressBack = (page: Page): Promise<void> => page.evaluate(() => (window as any).simHost.pressBack());
-
-/** A pull to refresh on the element, by touch pointers. */
-async function pull(page: Page, selector: string): Promise<void> {
-  await page.evaluate((s) => {
-    const host = document.querySelector<HTMLElement>(s)!;
-    const box = host.getBoundingClientRect();
-    const fire = (type: string, y: number): void => {
-      host.dispatchEvent(
-        new PointerEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          pointerId: 7,
-          pointerType: 'touch',
-          clientX: box.left + 20,
-          clientY: y,
-        }),
-      );
-    };
-    const y = box.top + 20;
-    fire('pointerdown', y);
-    for (let step = 1; step <= 8; step += 1) fire('pointermove', y + step * 15);
-    fire('pointerup', y + 120);
-  }, selector);
-}
 
 async function openList(route: 'carrier' | 'employee'): Promise<Page> {
   const page = await e2e.open(`route=${route}&device=phone`, { viewport: { width: 400, height: 800 } });
@@ -137,7 +114,7 @@ describe("a load's overview and stops (answers of sections)", () => {
       await page.waitForFunction((s) => document.querySelectorAll(s).length === 4, TABS);
       expect(await overviewRows(page)).toBe(0);
       const before = await requests('LoadOverview/1.0');
-      await pull(page, '#load-details');
+      await pointerPull(page, '#load-details');
       await expect.poll(() => requests('LoadOverview/1.0')).toBe(before + 1);
       await page.waitForFunction(
         () => document.querySelectorAll('#load-details .fieldgroup-list-item').length > 0,
@@ -242,7 +219,7 @@ describe("the driver's assignment", () => {
         .click();
       await toldOnce(page);
       const before = await requests('DriverProcessAttachment/1.0?LoadID=72002');
-      await pull(page, `${DETAIL} .driver-stop-header`);
+      await pointerPull(page, `${DETAIL} .driver-stop-header`);
       await expect.poll(() => requests('DriverProcessAttachment/1.0?LoadID=72002')).toBeGreaterThan(before);
       expect(await messages(page)).toEqual(['Data Request Failure']);
     },

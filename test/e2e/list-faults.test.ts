@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { listEntries, type ListName } from '../../sim/data/lists';
 import { startE2E, type E2E } from './harness';
+import { pointerPull } from './touch';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -111,26 +112,8 @@ async function pullToRefresh(page: Page): Promise<void> {
     // a pull starts at the top of the rows
     host.querySelector('.x-scroller')?.scrollTo(0, 0);
     host.scrollTo(0, 0);
-    const target = host.querySelector('.x-list-item') ?? host;
-    const box = host.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const fire = (type: string, y: number): void => {
-      target.dispatchEvent(
-        new PointerEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          pointerId: 7,
-          pointerType: 'touch',
-          clientX: x,
-          clientY: y,
-        }),
-      );
-    };
-    const y = box.top + 20;
-    fire('pointerdown', y);
-    for (let step = 1; step <= 8; step += 1) fire('pointermove', y + step * 15);
-    fire('pointerup', y + 120);
   });
+  await pointerPull(page, '#pull-refresh-container', '.x-list-item');
 }
 
 /** Taps the "Load More" row, scrolled into view first. */

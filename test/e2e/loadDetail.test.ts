@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { listEntries } from '../../sim/data/lists';
 import { startE2E, type E2E } from './harness';
+import { pointerPull } from './touch';
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -301,27 +302,7 @@ describe('the answer cache', () => {
     await pressTab(page, 0);
     await page.waitForSelector('#load-details .fieldgroup-list-item');
     expect(await requests('LoadOverview/1.0')).toBe(overviews);
-    await page.evaluate(() => {
-      const host = document.getElementById('load-details')!;
-      const target = host.querySelector('.fieldgroup-list-item') ?? host;
-      const box = host.getBoundingClientRect();
-      const fire = (type: string, y: number): void => {
-        target.dispatchEvent(
-          new PointerEvent(type, {
-            bubbles: true,
-            cancelable: true,
-            pointerId: 7,
-            pointerType: 'touch',
-            clientX: box.left + 20,
-            clientY: y,
-          }),
-        );
-      };
-      const y = box.top + 20;
-      fire('pointerdown', y);
-      for (let step = 1; step <= 8; step += 1) fire('pointermove', y + step * 15);
-      fire('pointerup', y + 120);
-    });
+    await pointerPull(page, '#load-details', '.fieldgroup-list-item');
     await expect.poll(() => requests('LoadOverview/1.0')).toBe(overviews + 1);
   });
 });

@@ -27,3 +27,34 @@ export async function touchAt(page: Page, x: number, y: number, holdMs = TAP_HOL
   // the click the browser sends after the touch comes with its gesture; let it land
   await page.waitForTimeout(150);
 }
+
+/**
+ * Pulls down by touch pointers from 20 px below the top of `host` past the refresh threshold and
+ * lets go: a drag, so no tap. The pointers go to `target` inside it (the host itself without one).
+ */
+export async function pointerPull(page: Page, host: string, target?: string): Promise<void> {
+  await page.evaluate(
+    ([hostSel, targetSel]) => {
+      const el = document.querySelector<HTMLElement>(hostSel!)!;
+      const to = (targetSel ? el.querySelector(targetSel) : null) ?? el;
+      const box = el.getBoundingClientRect();
+      const fire = (type: string, y: number): void => {
+        to.dispatchEvent(
+          new PointerEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            pointerId: 7,
+            pointerType: 'touch',
+            clientX: box.left + box.width / 2,
+            clientY: y,
+          }),
+        );
+      };
+      const y = box.top + 20;
+      fire('pointerdown', y);
+      for (let step = 1; step <= 8; step += 1) fire('pointermove', y + step * 15);
+      fire('pointerup', y + 120);
+    },
+    [host, target] as const,
+  );
+}

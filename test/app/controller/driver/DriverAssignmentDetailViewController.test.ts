@@ -230,8 +230,8 @@ describe('stop information', () => {
 });
 
 describe('tabs, docks and pull to refresh', () => {
-  it('loads the docks by the list flag, offers the plus button, and a switch to Stops removes it', async () => {
-    const s = screen('tablet');
+  /** Opens Load 72002 on the tablet's detail and its Docks tab, once the dock list is drawn. */
+  async function openDocks(s: ReturnType<typeof screen>) {
     s.controller.setParentController(s.parent as never);
     await openRow(s, 'Load 72002', false);
     const docksLoaded = new Promise<void>((done) => {
@@ -244,6 +244,12 @@ describe('tabs, docks and pull to refresh', () => {
     const tabs = s.view.lookup<Component & { press(i: number): void }>('navigationTabs')!;
     tabs.press(1);
     await docksLoaded;
+    return tabs;
+  }
+
+  it('loads the docks by the list flag, offers the plus button, and a switch to Stops removes it', async () => {
+    const s = screen('tablet');
+    const tabs = await openDocks(s);
     const asked = await rig.requests('DriverDocksListView');
     expect(asked[0]!.query).toContain('LoadID=72002&device_os=Android&FromAcceptedTab=true');
     expect(s.controller.getCanShowCreateIcon()).toBe('true');
@@ -267,17 +273,7 @@ describe('tabs, docks and pull to refresh', () => {
 
   it('a refresh of the documents on the Docks card fetches the dock list again and removes the plus button', async () => {
     const s = screen('tablet');
-    s.controller.setParentController(s.parent as never);
-    await openRow(s, 'Load 72002', false);
-    const docksLoaded = new Promise<void>((done) => {
-      const original = s.controller.updateDriverDockCommitmentListView.bind(s.controller);
-      s.controller.updateDriverDockCommitmentListView = () => {
-        original();
-        done();
-      };
-    });
-    s.view.lookup<Component & { press(i: number): void }>('navigationTabs')!.press(1);
-    await docksLoaded;
+    await openDocks(s);
     const held = s.controller.getDockCommitmentListStore()!.getCount();
     s.controller.addCreateDockCommitmentPlusImage();
     const plus = s.controller.plusImageView!;
